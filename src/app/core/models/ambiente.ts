@@ -1,0 +1,20 @@
+/** Build settings compiled into the app; nothing is read at run time. */
+export interface Ambiente {
+  production: boolean;
+  /** Base of the REST back end, ending in "/api/". */
+  endereco_api: string;
+  /** Base of the realtime socket server. */
+  endereco_wss: string;
+  /** reCAPTCHA v3 site key. */
+  h_captcha_siteKey: string;
+  endereco_maps_geocode: string;
+  maps_api_key: string;
+}
+
+/** Settings kept beside the environment record. */
+export interface ConfiguracoesExtras {
+  /** The product's web-site base, ending in "/". */
+  endereco_site: string;
+  onesignal_app_id: string;
+  email_contato: string;
+}
