@@ -1,0 +1,39 @@
+// npm test: unit tests (app, then fake back end), then the browser tests on the e2e production build.
+import { spawnSync, execSync } from 'node:child_process';
+
+function sh(cmd) {
+  console.log(`\n> ${cmd}`);
+  const r = spawnSync(cmd, { stdio: 'inherit', shell: true });
+  return r.status ?? 1;
+}
+function hasChromium() {
+  if (process.env.CHROMIUM_PATH) return true;
+  try {
+    execSync('command -v chromium || command -v chromium-browser', { stdio: 'ignore', shell: '/bin/bash' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (!hasChromium()) {
+  if (process.getuid?.() === 0) {
+    sh('apt-get update -qq && apt-get install -y -qq chromium');
+  } else {
+    console.error('The browser tests need Chromium on PATH (Debian: sudo apt-get install -y chromium) or CHROMIUM_PATH.');
+    process.exit(1);
+  }
+}
+
+const steps = [
+  'npx ng test --watch=false',
+  'npx vitest run --root fake-api',
+  'npx ng build --configuration e2e',
+  'npx playwright test',
+];
+const failed = [];
+for (const step of steps) if (sh(step) !== 0) failed.push(step);
+if (failed.length) {
+  console.error(`\nFailed: ${failed.join('; ')}`);
+  process.exit(1);
+}
