@@ -1,4 +1,11 @@
 import { Provider } from '@angular/core';
+import { CaptchaService } from './captcha.service';
+import { FakeCaptchaService } from './captcha.fake';
+import { PushService } from '../push/push.service';
+import { FakePushService } from '../push/push.fake';
 
 // Test providers for the browser tests: only the e2e build carries this file.
-export const platformProviders: Provider[] = [];
+export const platformProviders: Provider[] = [
+  { provide: CaptchaService, useClass: FakeCaptchaService },
+  { provide: PushService, useClass: FakePushService },
+];

@@ -1,0 +1,186 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { MaskitoElementPredicate } from '@maskito/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { Cartao } from '../../core/models/cartao';
+import { ErroApi } from '../../core/models/erro-api';
+import { CaptchaService } from '../../core/platform/captcha.service';
+import { ApiService } from '../../core/services/api.service';
+import { UtilService } from '../../core/services/util.service';
+import {
+  BANDEIRAS,
+  CARTAO_VAZIO,
+  DadosCartao,
+  MASCARA_CPF_CNPJ,
+  MASCARA_CVV,
+  MASCARA_EXPIRACAO,
+  MASCARA_NUMERO,
+  bandeiraDoNumero,
+  cpfCnpjValido,
+  cvvValido,
+  expiracaoValida,
+  formularioValido,
+  montarNovoCartao,
+  numeroValido,
+  usaMascaraCnpj,
+} from './cartao-formulario';
+
+const ACAO_CAPTCHA = 'cadastroCartao';
+const FALHA_PADRAO = 'Confira os dados e tente novamente, se problema persistir entre em contato conosco';
+
+type CampoValidado = 'numero' | 'expiracao' | 'cod' | 'cpf';
+
+/** Full-screen window that registers a payment card; closes with the new card or false. */
+@Component({
+  selector: 'app-cadastro-cartao',
+  templateUrl: './cadastro-cartao.component.html',
+  styleUrls: ['./cadastro-cartao.component.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    MaskitoDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CadastroCartaoComponent implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly util = inject(UtilService);
+  private readonly captcha = inject(CaptchaService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  readonly bandeiras = BANDEIRAS;
+  readonly cartao = signal<DadosCartao>({ ...CARTAO_VAZIO });
+  readonly captchaToken = signal<string | null>(null);
+  readonly captchaPendente = signal(false);
+  private captchaAbort?: AbortController;
+  private readonly alterados = signal<ReadonlySet<CampoValidado>>(new Set());
+
+  readonly mascaraNumero = MASCARA_NUMERO;
+  readonly mascaraExpiracao = MASCARA_EXPIRACAO;
+  readonly mascaraCvv = MASCARA_CVV;
+  readonly mascaraCpfCnpj = MASCARA_CPF_CNPJ;
+  readonly elementoInput: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
+
+  /** The CPF/CNPJ mask in use, following the field's length. */
+  readonly mascaraCnpj = computed(() => usaMascaraCnpj(this.cartao().cpf));
+
+  readonly validos = computed(() => {
+    const c = this.cartao();
+    return {
+      numero: numeroValido(c.numero),
+      expiracao: expiracaoValida(c.expiracao),
+      cod: cvvValido(c.cod, c.numero),
+      cpf: cpfCnpjValido(c.cpf),
+    };
+  });
+
+  readonly podeCadastrar = computed(() => formularioValido(this.cartao(), this.captchaToken()));
+
+  constructor() {
+    addIcons({ arrowBackOutline, checkmarkOutline });
+  }
+
+  ngOnInit(): void {
+    this.captcha.setBadgeVisible(true);
+  }
+
+  ngOnDestroy(): void {
+    this.captchaAbort?.abort();
+    this.captcha.setBadgeVisible(false);
+  }
+
+  /** A field is marked red once it was changed and while its check fails. */
+  invalido(campo: CampoValidado): boolean {
+    return this.alterados().has(campo) && !this.validos()[campo];
+  }
+
+  alterar(campo: keyof DadosCartao, valor: string | number | null | undefined): void {
+    const texto = valor == null ? '' : String(valor);
+    this.cartao.update((c) => {
+      const novo = { ...c, [campo]: texto };
+      if (campo === 'numero') novo.bandeira = bandeiraDoNumero(texto, c.bandeira);
+      return novo;
+    });
+    if (campo === 'numero' || campo === 'expiracao' || campo === 'cod' || campo === 'cpf') {
+      const alterados = new Set(this.alterados());
+      alterados.add(campo);
+      this.alterados.set(alterados);
+    }
+  }
+
+  validarCaptcha(): void {
+    if (this.captchaToken() || this.captchaPendente()) return;
+    this.captchaAbort = new AbortController();
+    this.captchaPendente.set(true);
+    this.captcha.execute(ACAO_CAPTCHA, this.captchaAbort.signal).then(
+      (token) => {
+        this.captchaToken.set(token || null);
+        this.captchaPendente.set(false);
+      },
+      () => this.captchaPendente.set(false),
+    );
+  }
+
+  async cadastrar(): Promise<void> {
+    const token = this.captchaToken();
+    if (!token || !this.podeCadastrar()) return;
+    const corpo = montarNovoCartao(this.cartao(), token);
+    const loading = await this.loadingCtrl.create({ message: 'Carregando...' });
+    await loading.present();
+    this.api
+      .cadastrarCartao(corpo)
+      .pipe(take(1))
+      .subscribe({
+        next: (novo: Cartao | null | undefined) => {
+          if (novo) {
+            this.modalCtrl.dismiss(novo);
+          } else {
+            // The back end has spent the token: the next try needs a new one.
+            this.captchaToken.set(null);
+          }
+          loading.dismiss();
+        },
+        error: (erro: ErroApi | undefined) => {
+          this.captchaToken.set(null);
+          loading.dismiss();
+          const mensagem = typeof erro?.mensagem === 'string' && erro.mensagem ? erro.mensagem : FALHA_PADRAO;
+          this.util.alertaAviso(mensagem, undefined, 'Falha ao cadastrar seu cartão', 'Ok', false, false, false);
+        },
+      });
+  }
+
+  voltar(): void {
+    this.modalCtrl.dismiss(false);
+  }
+}

@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
+import { IonCol, IonGrid, IonIcon, IonRow, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, lockClosedOutline, removeCircle } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { CorToast } from '../../core/enums/cor-toast';
+import { Cartao } from '../../core/models/cartao';
+import { ApiService } from '../../core/services/api.service';
+import { UtilService } from '../../core/services/util.service';
+import { CadastroCartaoComponent } from '../cadastro-cartao/cadastro-cartao.component';
+import { ValidarcartaoComponent } from '../validar-cartao/validar-cartao.component';
+import { ClickAnimatedDirective } from './click-animated.directive';
+
+/** Grid of the user's saved cards: pick one to pay with, or (in edit mode) delete them. */
+@Component({
+  selector: 'app-cartoes',
+  templateUrl: './cartoes.component.html',
+  styleUrls: ['./cartoes.component.scss'],
+  // Also holds the app-wide tap animation classes used by `clickanimated`.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonGrid, IonRow, IonCol, IonIcon, ClickAnimatedDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CartoesComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly util = inject(UtilService);
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly editar = input(false);
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onChange = output<Cartao>();
+
+  readonly cartoes = signal<Cartao[]>([]);
+  /** A mark on the shown record: a reload drops it. */
+  readonly cartaoSelecionado = signal<Cartao | null>(null);
+
+  constructor() {
+    addIcons({ checkmarkCircle, lockClosedOutline, removeCircle });
+  }
+
+  ngOnInit(): void {
+    this.carregar();
+  }
+
+  carregar(): void {
+    this.api
+      .adquirirCartoes()
+      .pipe(take(1))
+      .subscribe({
+        next: (lista) => this.cartoes.set(Array.isArray(lista) ? lista : []),
+        error: () => undefined,
+      });
+  }
+
+  logo(bandeira: string): string {
+    return `assets/imagens/bandeiras/${encodeURIComponent(bandeira ?? '')}.png`;
+  }
+
+  selecionar(cartao: Cartao): void {
+    if (this.editar()) return;
+    this.cartaoSelecionado.set(cartao);
+    this.onChange.emit(cartao);
+    if (!cartao.verificado) {
+      this.util.toast('Cartão não verificado', CorToast.ERRO);
+    }
+  }
+
+  remover(cartao: Cartao): void {
+    this.cartaoSelecionado.set(cartao);
+    this.util.alertaAviso(
+      'Tem certeza que deseja remover essa forma de pagamento?',
+      () => {
+        this.cartaoSelecionado.set(null);
+        this.api
+          .deletarCartao(cartao.id)
+          .pipe(take(1))
+          .subscribe({
+            next: () => this.cartoes.update((lista) => lista.filter((c) => c !== cartao)),
+            error: () => undefined,
+          });
+      },
+      'Excluir Cartão',
+      'Sim',
+      false,
+      false,
+      true,
+      'Não',
+      () => this.cartaoSelecionado.set(null),
+    );
+  }
+
+  async novoCartao(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: CadastroCartaoComponent });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<Cartao | false>();
+    this.carregar();
+    if (data) {
+      await this.verificar(data.id);
+    }
+  }
+
+  async verificar(idCartao: number): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: ValidarcartaoComponent,
+      componentProps: { idCartao },
+      backdropDismiss: true,
+      animated: true,
+      cssClass: 'modal-verifica-cartao',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<boolean>();
+    if (data === true) {
+      this.util.toast('Cartão validado com sucesso!', CorToast.SUCESSO);
+      this.carregar();
+    }
+  }
+}

@@ -1,0 +1,80 @@
+// Texts of the restaurant row and of the information window. These two write money
+// as "R$ " + two decimals with a comma and never group thousands.
+
+type Valor = string | number | null | undefined;
+
+function vazio(valor: Valor): boolean {
+  return valor === null || valor === undefined || valor === '';
+}
+
+/** "R$ 7,50" for 7.5; empty text for an empty, absent or non-numeric value. */
+export function textoMoeda(valor: Valor): string {
+  if (vazio(valor)) return '';
+  const numero = Number(valor);
+  if (!Number.isFinite(numero)) return '';
+  return 'R$ ' + numero.toFixed(2).replace('.', ',');
+}
+
+/** "850 m" below a kilometre, "2.3 km" from there on; empty for 0 or absent. */
+export function textoDistancia(metros: Valor): string {
+  const numero = Number(metros);
+  if (vazio(metros) || !Number.isFinite(numero) || numero === 0) return '';
+  if (numero < 1000) return `${numero} m`;
+  return `${(numero / 1000).toFixed(1)} km`;
+}
+
+export function estaAberto(aberto: Valor | boolean): boolean {
+  if (aberto === null || aberto === undefined || aberto === '' || aberto === false) return false;
+  return Number(aberto) !== 0;
+}
+
+export interface DadosEntrega {
+  Aberto?: Valor | boolean;
+  HorarioAbre?: string | null;
+  EntregaValor?: Valor;
+  EntregaEmMinutos?: Valor;
+  EntregaPrazoAdicional?: Valor;
+  EntregaGratisApartir?: Valor;
+}
+
+function textoFechado(r: DadosEntrega): string {
+  return vazio(r.HorarioAbre) ? 'Restaurante fechado' : `Abre às ${r.HorarioAbre} horas`;
+}
+
+function parteTaxa(entregaValor: Valor): string {
+  return entregaValor === '0.00' ? 'Entrega Grátis' : 'Entrega ' + textoMoeda(entregaValor);
+}
+
+function minutos(valor: Valor): number {
+  const numero = Number(valor);
+  return Number.isFinite(numero) ? numero : 0;
+}
+
+/** Delivery line of a restaurant row: the window from the base minutes to base + extra. */
+export function textoEntregaLista(r: DadosEntrega): string {
+  if (!estaAberto(r.Aberto)) return textoFechado(r);
+  const limiteGratis = Number(r.EntregaGratisApartir);
+  if (!vazio(r.EntregaGratisApartir) && limiteGratis > 0) {
+    return 'Entrega Grátis a partir de ' + textoMoeda(r.EntregaGratisApartir);
+  }
+  const base = minutos(r.EntregaEmMinutos);
+  if (!vazio(r.EntregaValor)) {
+    const fim = base + minutos(r.EntregaPrazoAdicional);
+    return `${parteTaxa(r.EntregaValor)} de ${base} à ${fim} minutos`;
+  }
+  return `Não entrega, retirar em ${base} minutos`;
+}
+
+/**
+ * Delivery line of the information window: it has no free-delivery rule and its
+ * window starts at base + extra and ends 15 minutes later.
+ */
+export function textoEntregaInfo(r: DadosEntrega): string {
+  if (!estaAberto(r.Aberto)) return textoFechado(r);
+  const base = minutos(r.EntregaEmMinutos);
+  if (!vazio(r.EntregaValor)) {
+    const inicio = base + minutos(r.EntregaPrazoAdicional);
+    return `${parteTaxa(r.EntregaValor)} de ${inicio} à ${inicio + 15} minutos`;
+  }
+  return `Não entrega, retirar em ${base} minutos`;
+}

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, ModalController } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { MaskitoElementPredicate } from '@maskito/core';
+import { take } from 'rxjs';
+import { CorToast } from '../../core/enums/cor-toast';
+import { ApiService } from '../../core/services/api.service';
+import { UtilService } from '../../core/services/util.service';
+import { formatarCentavos, mascaraCentavos } from './valor-centavos';
+
+/** Small window where the user types the amount charged to a card, to prove it is theirs. */
+@Component({
+  selector: 'app-validarcartao',
+  templateUrl: './validar-cartao.component.html',
+  styleUrls: ['./validar-cartao.component.scss'],
+  // The window's presentation class "modal-verifica-cartao" is styled for the whole app.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent, IonInput, IonButton, MaskitoDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ValidarcartaoComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly util = inject(UtilService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The card to verify. */
+  @Input() idCartao!: number;
+
+  readonly valor = signal('');
+  readonly submited = signal(false);
+
+  readonly mascaraValor = mascaraCentavos(4);
+  readonly elementoInput: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
+
+  ngOnInit(): void {
+    // Ask for the small charge only when none is under way for this card.
+    this.api
+      .buscarVericacaoCartao(this.idCartao)
+      .pipe(take(1))
+      .subscribe({
+        next: (emAndamento) => {
+          if (emAndamento === true) return;
+          this.api
+            .confirmarVerificaoCartao(this.idCartao)
+            .pipe(take(1))
+            .subscribe({ error: () => this.modalCtrl.dismiss() });
+        },
+        error: () => undefined,
+      });
+  }
+
+  alterar(valor: string | number | null | undefined): void {
+    this.valor.set(valor == null ? '' : formatarCentavos(String(valor)));
+  }
+
+  validar(): void {
+    if (this.submited()) return;
+    const valor = this.valor();
+    if (!valor) {
+      this.util.toast('Informe um valor', CorToast.ATENCAO);
+      return;
+    }
+    this.submited.set(true);
+    this.api
+      .verificarCartao(this.idCartao, valor)
+      .pipe(take(1))
+      .subscribe({
+        next: (correto) => {
+          this.submited.set(false);
+          if (correto === true) {
+            this.modalCtrl.dismiss(true);
+          } else {
+            this.util.toast('O valor está incorreto', CorToast.ERRO);
+          }
+        },
+        error: () => this.submited.set(false),
+      });
+  }
+}

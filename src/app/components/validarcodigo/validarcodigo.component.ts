@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { AlertController, IonButton, IonContent, IonIcon, IonInput, LoadingController, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import { Observable, take } from 'rxjs';
+import { CorToast } from '../../core/enums/cor-toast';
+import { ConfirmacaoTelefone } from '../../core/models/validacao-telefone';
+import { ApiService } from '../../core/services/api.service';
+import { AuthenticationService } from '../../core/services/authentication.service';
+import { UtilService } from '../../core/services/util.service';
+import { TimerComponent } from '../timer/timer.component';
+
+/** Window where the SMS code is typed; the opener has already had the first code sent. */
+@Component({
+  selector: 'app-validarcodigo',
+  templateUrl: './validarcodigo.component.html',
+  styleUrls: ['./validarcodigo.component.scss'],
+  imports: [IonContent, IonButton, IonIcon, IonInput, TimerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ValidarcodigoComponent {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly util = inject(UtilService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** E-mail of the sign-up in progress; absent for a signed-in customer. */
+  @Input() email?: string | null;
+
+  @Input() set telefone(valor: string | null | undefined) {
+    this.telefoneAtual.set(valor ?? undefined);
+  }
+  get telefone(): string | undefined {
+    return this.telefoneAtual();
+  }
+
+  protected readonly telefoneAtual = signal<string | undefined>(undefined);
+  /** The code as typed. */
+  readonly input = signal('');
+  /** While on, the resend buttons wait for the countdown. */
+  readonly timer = signal(true);
+
+  constructor() {
+    addIcons({ arrowBackOutline });
+  }
+
+  protected digitar(valor: string | number | null | undefined): void {
+    this.input.set(valor == null ? '' : String(valor));
+  }
+
+  protected fimDoTimer(): void {
+    this.timer.set(false);
+  }
+
+  async validar(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Validando código ...' });
+    await loading.present();
+    const dados: ConfirmacaoTelefone = { email: this.email, phone: this.telefone ?? '', keyPhone: this.input() };
+    const pedido: Observable<unknown> = this.auth.isAuthenticated()
+      ? this.api.ValidarSmsTelefoneExistente(dados)
+      : this.api.ValidarSmsTelefone(dados);
+    pedido.pipe(take(1)).subscribe({
+      next: () => {
+        this.modalCtrl.dismiss(dados.keyPhone);
+        loading.dismiss();
+      },
+      error: () => loading.dismiss(),
+    });
+  }
+
+  reenviar(): void {
+    const phone = UtilService.replaceNaoNumeros(this.telefone ?? '');
+    const pedido: Observable<unknown> = this.auth.isAuthenticated()
+      ? this.api.ValidarTelefoneExistente({ email: null, phone })
+      : this.api.ValidarTelefone({ email: this.email ?? null, phone });
+    pedido.pipe(take(1)).subscribe({
+      next: () => {
+        this.input.set('');
+        this.util.toast('Código reenviado', CorToast.SUCESSO, 3000);
+        this.timer.set(true);
+      },
+      error: () => undefined,
+    });
+  }
+
+  async naoRecebendo(): Promise<void> {
+    const alerta = await this.alertCtrl.create({
+      header: 'Verifique',
+      message:
+        'Confira se o telefone foi digitado corretamente, e certifique-se que seu dispositivo possui sinal (rede móvel) para receber SMS.',
+      buttons: ['Ok'],
+    });
+    await alerta.present();
+  }
+
+  voltar(): void {
+    this.modalCtrl.dismiss();
+  }
+}

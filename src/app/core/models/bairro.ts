@@ -1,0 +1,5 @@
+/** A district of a city. */
+export interface Bairro {
+  Id: number;
+  Nome: string;
+}

@@ -1,0 +1,6 @@
+/** Reply of GET `indicacao/`. */
+export interface CodigoIndicacao {
+  code: string;
+  value: number | string;
+  newClient: number | string;
+}

@@ -1,0 +1,5 @@
+/** One day of a restaurant's opening hours. */
+export interface HorarioFuncionamento {
+  diaSemana: string;
+  horarios: string[];
+}

@@ -1,0 +1,6 @@
+/** Reply of GET `preferencias`. */
+export interface Preferencias {
+  Email: boolean | number;
+  Sms: boolean | number;
+  Push: boolean | number;
+}

@@ -1,0 +1,4 @@
+/** Reply of GET `restaurantes/subsidioativo/<cidade>`. */
+export interface SubsidioAtivo {
+  value: boolean;
+}

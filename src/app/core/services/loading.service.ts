@@ -1,0 +1,53 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+const DURACAO_PADRAO_MS = 10000;
+
+/**
+ * The place chooser's loading overlay. Every `show` makes a new overlay; `close`
+ * closes the last one made. An overlay nobody closes goes away after its duration.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadingController = inject(LoadingController);
+
+  /** The current overlay (the last one made). */
+  private atual: Promise<HTMLIonLoadingElement | null>;
+  /** Overlays closed before they were shown: they must not come up afterwards. */
+  private readonly fechados = new WeakSet<HTMLIonLoadingElement>();
+
+  constructor() {
+    // So that `close` always has an overlay to act on.
+    this.atual = this.criar(DURACAO_PADRAO_MS);
+  }
+
+  /** Makes a new overlay that closes itself after `duracao` ms and keeps it, not shown, as the current one. */
+  create(duracao: number = DURACAO_PADRAO_MS): Promise<HTMLIonLoadingElement | null> {
+    this.atual = this.criar(duracao);
+    return this.atual;
+  }
+
+  /** Makes a new overlay with the default duration and shows it. */
+  async show(): Promise<void> {
+    const overlay = await this.create();
+    if (!overlay || this.fechados.has(overlay)) return;
+    await overlay.present();
+  }
+
+  /** Closes the current overlay, when there is one. */
+  async close(): Promise<void> {
+    const overlay = await this.atual;
+    if (!overlay) return;
+    this.fechados.add(overlay);
+    await overlay.dismiss().catch(() => false);
+  }
+
+  private criar(duracao: number): Promise<HTMLIonLoadingElement | null> {
+    return this.loadingController
+      .create({ message: 'Carregando...', id: 'loading-service', spinner: 'circular', duration: duracao })
+      .catch((erro: unknown) => {
+        console.error(erro);
+        return null;
+      });
+  }
+}

@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonIcon, LoadingController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { giftOutline, informationCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import type { ProdutoCardapio } from '../../../../core/models/produto-cardapio';
+import { ApiService } from '../../../../core/services/api.service';
+import { UtilService } from '../../../../core/services/util.service';
+import { reais } from '../../produto/preco';
+import { textoDiasHorarios } from '../agendamento';
+import { linhaApagada, mostraFidelizacao, precoLinha } from '../cardapio';
+
+/** One product row of the menu; redrawn only when its inputs change. */
+@Component({
+  selector: 'app-item-produto',
+  imports: [IonIcon],
+  templateUrl: './item-produto.component.html',
+  styleUrl: './item-produto.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ItemProdutoComponent {
+  readonly produto = input.required<ProdutoCardapio>();
+  /** The restaurant's logo, for products without a picture. */
+  readonly imagem = input<string | null | undefined>();
+  /** A scheduled time is chosen on the screen. */
+  readonly agendando = input<boolean>(false);
+  /** The row stands in the "Relâmpago" group. */
+  readonly relampago = input<boolean>(false);
+  readonly onClick = output<ProdutoCardapio>();
+
+  private readonly api = inject(ApiService);
+  private readonly util = inject(UtilService);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  readonly foto = computed(() => this.produto().Imagem || this.imagem() || '');
+
+  readonly preco = computed((): { valor?: string; de?: string; por?: string } => {
+    const p = precoLinha(this.produto());
+    const dinheiro = (c: number) => (Number.isNaN(c) ? '' : this.util.formatarMoeda(reais(c)));
+    return 'valor' in p ? { valor: dinheiro(p.valor) } : { de: dinheiro(p.de), por: dinheiro(p.por) };
+  });
+
+  readonly fidelizacao = computed(() => {
+    const p = this.produto();
+    if (!mostraFidelizacao(p)) return null;
+    const premio = this.util.tipoFidelizacao(p.TipoFidelizacao, Number(p.ValorFidelizacao));
+    return `Compre ${p.QuantidadeFidelizacao}x e ganhe ${premio}`;
+  });
+
+  readonly apagada = computed(() => linhaApagada(this.produto(), this.agendando()));
+
+  constructor() {
+    addIcons({ giftOutline, informationCircleOutline });
+  }
+
+  tocar(): void {
+    this.onClick.emit(this.produto());
+  }
+
+  /** The product's ordering days and hours. */
+  async info(evento?: Event): Promise<void> {
+    evento?.stopPropagation();
+    const loading = await this.loadingCtrl.create({ message: 'Aguarde...' });
+    await loading.present();
+    try {
+      const agendamento = await firstValueFrom(this.api.getAgendamentoProduto(this.produto().Id));
+      await loading.dismiss();
+      void this.util.alertaAviso(textoDiasHorarios(agendamento), undefined, agendamento?.name, 'OK', true, true);
+    } catch {
+      await loading.dismiss();
+    }
+  }
+}

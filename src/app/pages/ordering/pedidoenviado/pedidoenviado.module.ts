@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+
+// Stand-in until the screen is built.
+@NgModule({
+  imports: [RouterModule.forChild([rotaPlaceholder('', 'Pedido enviado')])],
+})
+export class PedidoenviadoPageModule {}
