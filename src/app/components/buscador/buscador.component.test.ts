@@ -23,10 +23,15 @@ describe('BuscadorComponent', () => {
   }
 
   describe('search emission', () => {
-    beforeEach(() => vi.useFakeTimers());
+    // The bar is drawn with real timers; the clock is faked before typing.
+    async function criarComRelogio(inputs: Record<string, unknown> = {}) {
+      const criado = await criar(inputs);
+      vi.useFakeTimers();
+      return criado;
+    }
 
     it('typing "piz", pausing 300 ms and typing "za" emits "pizza" once, 850 ms after the last keystroke', async () => {
-      const { digitar, emitidos } = await criar();
+      const { digitar, emitidos } = await criarComRelogio();
       digitar('p');
       digitar('pi');
       digitar('piz');
@@ -41,19 +46,18 @@ describe('BuscadorComponent', () => {
       expect(emitidos).toEqual(['pizza']);
     });
 
-    it('a pause longer than 500 ms reports the text typed so far', async () => {
-      const { digitar, emitidos } = await criar();
+    it('each pause of 850 ms emits what was typed so far', async () => {
+      const { digitar, emitidos } = await criarComRelogio();
       digitar('piz');
-      vi.advanceTimersByTime(600);
-      digitar('pizza');
-      vi.advanceTimersByTime(250);
+      vi.advanceTimersByTime(900);
       expect(emitidos).toEqual(['piz']);
-      vi.advanceTimersByTime(600);
+      digitar('pizza');
+      vi.advanceTimersByTime(850);
       expect(emitidos).toEqual(['piz', 'pizza']);
     });
 
     it('emits the text in the field when the quiet time ends', async () => {
-      const { digitar, emitidos } = await criar();
+      const { digitar, emitidos } = await criarComRelogio();
       digitar('bur');
       vi.advanceTimersByTime(600);
       // Typed inside the 350 ms window: the field's text goes out.
@@ -63,7 +67,7 @@ describe('BuscadorComponent', () => {
     });
 
     it('clearing the field emits the empty text; the same text may go out again', async () => {
-      const { digitar, emitidos } = await criar({ searchkey: 'sushi' });
+      const { digitar, emitidos } = await criarComRelogio({ searchkey: 'sushi' });
       digitar('');
       vi.advanceTimersByTime(850);
       digitar('');
@@ -72,7 +76,7 @@ describe('BuscadorComponent', () => {
     });
 
     it('emits nothing once the screen has gone', async () => {
-      const { fixture, digitar, emitidos } = await criar();
+      const { fixture, digitar, emitidos } = await criarComRelogio();
       digitar('pizza');
       vi.advanceTimersByTime(600);
       fixture.destroy();

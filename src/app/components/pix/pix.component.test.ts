@@ -108,10 +108,12 @@ describe('PixComponent', () => {
       ],
     });
   });
-  afterEach(() => {
+  afterEach(async () => {
     fixture?.destroy();
     fixture = undefined;
     vi.useRealTimers();
+    await vi.waitFor(() => expect(conexoes.filter((s) => s.connected)).toHaveLength(0), 5000);
+    conexoes.length = 0;
   });
 
   /** Opens the window as the checkout does: `pedido` first, then `novoPedido`, then it starts. */
@@ -126,7 +128,7 @@ describe('PixComponent', () => {
     return fixture!.nativeElement as HTMLElement;
   }
   const el = () => fixture!.nativeElement as HTMLElement;
-  const texto = (seletor: string) => el().querySelector(seletor)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  const texto = (seletor: string) => el().querySelector(seletor)?.textContent?.replace(/[ \t\r\n]+/g, ' ').trim() ?? null;
   const tick = (n = 1) => {
     vi.advanceTimersByTime(1000 * n);
     fixture!.detectChanges();
@@ -141,11 +143,6 @@ describe('PixComponent', () => {
     await conectado();
     servidor.to(TOKEN).emit('pix', carga);
   };
-
-  afterEach(async () => {
-    await vi.waitFor(() => expect(conexoes.filter((s) => s.connected)).toHaveLength(0), 5000);
-    conexoes.length = 0;
-  });
 
   it('shows the charge: order, amount in reais, QR code and the seconds left on the server clock', async () => {
     abrir(of(cobranca(100)));

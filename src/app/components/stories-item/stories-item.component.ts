@@ -95,6 +95,9 @@ export class StoriesItemComponent implements OnInit, AfterViewInit, OnDestroy {
       el,
       gestureName: 'stories-arrastar',
       threshold: 10,
+      // Any direction is a drag that pauses; the vertical distance decides the swipe up.
+      direction: 'y',
+      maxAngle: 180,
       onStart: () => {
         this.pausaArrasto = true;
         this.ignorarToque = true;

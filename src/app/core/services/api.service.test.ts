@@ -13,7 +13,6 @@ type Verbo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Caso = [string, (api: ApiService) => Observable<unknown>, Verbo, string, unknown, Record<string, string>];
 
 const cartao = { nome: 'ANA', cpf: '12345678909', numero: 4111111111111111, expiracao: '12/2030', bandeira: 'Visa', cod: 123, identificador: 'Meu', captchaToken: 't' };
-const dados = { campo: 'valor' };
 const conta = { Id: 1, Nome: 'Ana' };
 const endereco = { Id: 55, Titulo: 'Casa', Endereco: 'Rua A', Numero: '1', Bairro: 'Centro', Cidade: 'Joinville' };
 

@@ -32,6 +32,8 @@ export class LoadingService {
     const overlay = await this.create();
     if (!overlay || this.fechados.has(overlay)) return;
     await overlay.present();
+    // A close that came while it was coming up must still take it away.
+    if (this.fechados.has(overlay)) await overlay.dismiss().catch(() => false);
   }
 
   /** Closes the current overlay, when there is one. */

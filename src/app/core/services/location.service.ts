@@ -7,14 +7,19 @@ export type { Position } from '@capacitor/geolocation';
 /** The device's position for distance-aware restaurant lists; asked anew by each caller. */
 @Injectable({ providedIn: 'root' })
 export class LocationService {
+  // Plugin handles kept as fields so that tests can stand in for the device.
+  protected device: Pick<typeof Device, 'getInfo'> = Device;
+  protected geolocation: Pick<typeof Geolocation, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'> =
+    Geolocation;
+
   /** Whether the app may read the device's position (on the web the browser asks by itself). */
   async hasPermissions(): Promise<boolean> {
     try {
-      const { platform } = await Device.getInfo();
+      const { platform } = await this.device.getInfo();
       if (platform === 'web') return true;
-      const atual = await Geolocation.checkPermissions();
+      const atual = await this.geolocation.checkPermissions();
       if (atual.location === 'granted') return true;
-      const pedido = await Geolocation.requestPermissions();
+      const pedido = await this.geolocation.requestPermissions();
       return pedido.location === 'granted';
     } catch {
       return false;
@@ -28,7 +33,7 @@ export class LocationService {
   async getLocation(): Promise<Position | null> {
     if (!(await this.hasPermissions())) return null;
     try {
-      return await Geolocation.getCurrentPosition();
+      return await this.geolocation.getCurrentPosition();
     } catch {
       return null;
     }

@@ -76,9 +76,9 @@ describe('header texts', () => {
   });
 
   it.each([
-    [{ Aberto: 0, HorarioAbre: '18:00' }, { tipo: 'fechado', abre: '18:00' }],
-    [{ Aberto: 0 }, { tipo: 'fechado', abre: undefined }],
-    [{ Aberto: '1', HorarioAbre: '18:00', HorarioFecha: '23:00' }, { tipo: 'fechado', abre: '18:00' }],
+    [{ Aberto: 0, HorarioAbre: '18:00' }, { tipo: 'fechado', hora: '18:00' }],
+    [{ Aberto: 0 }, { tipo: 'fechado', hora: undefined }],
+    [{ Aberto: '1', HorarioAbre: '18:00', HorarioFecha: '23:00' }, { tipo: 'fechado', hora: '18:00' }],
     [{ Aberto: 1, Atendendo: 1, HorarioAbre: '18:00', HorarioFecha: '23:00' }, { tipo: 'aberto-ate', hora: '23:00' }],
     [{ Aberto: 1, Atendendo: 0, HorarioAbre: '18:00', HorarioFecha: '23:00' }, { tipo: 'abre-as', hora: '18:00' }],
     [{ Aberto: 1, HorarioAbre: '18:00' }, null],

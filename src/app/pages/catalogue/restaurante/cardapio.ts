@@ -82,15 +82,12 @@ export function entregaMensagem(r: Restaurante): string {
   return `${prefixo} de ${e} à ${e + p} minutos`;
 }
 
-export type LinhaAbertura =
-  | { tipo: 'fechado'; abre?: string }
-  | { tipo: 'aberto-ate'; hora: string }
-  | { tipo: 'abre-as'; hora: string }
-  | null;
+/** The kind of opening line and its time (for a closed restaurant, the opening time, if any). */
+export type LinhaAbertura = { tipo: 'fechado' | 'aberto-ate' | 'abre-as'; hora?: string } | null;
 
 /** Which opening line the header card shows. */
 export function linhaAbertura(r: Restaurante): LinhaAbertura {
-  if (r.Aberto !== 1) return { tipo: 'fechado', abre: r.HorarioAbre || undefined };
+  if (r.Aberto !== 1) return { tipo: 'fechado', hora: r.HorarioAbre || undefined };
   if (!r.HorarioAbre || !r.HorarioFecha) return null;
   return r.Atendendo === 1 ? { tipo: 'aberto-ate', hora: r.HorarioFecha } : { tipo: 'abre-as', hora: r.HorarioAbre };
 }

@@ -66,6 +66,7 @@ import {
   textoSeguidores,
 } from './cardapio';
 import { ItemProdutoComponent } from './item-produto/item-produto.component';
+import { parametrosDaRota } from './parametros-rota';
 
 /** Navigation state this screen reads when it opens. */
 interface EstadoRestaurante {
@@ -77,11 +78,6 @@ interface EstadoRestaurante {
 
 function presente(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== '';
-}
-
-/** Route parameters of the whole path, so a child screen sees its ancestors' ids. */
-export function parametrosDaRota(rota: ActivatedRoute): Record<string, string> {
-  return Object.assign({}, ...rota.snapshot.pathFromRoot.map((r) => r.params));
 }
 
 /** Number of packed story images. */

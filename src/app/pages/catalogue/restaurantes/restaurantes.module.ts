@@ -1,9 +1,26 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedComponentsModule } from '../../../components/shared-components.module';
+import { FeedStoriesComponent } from './feed-stories/feed-stories.component';
+import { RestaurantesPage } from './restaurantes.page';
+import { UltimosRestaurantesComponent } from './ultimos-restaurantes/ultimos-restaurantes.component';
 
-// Minimal stand-in; the restaurants screen replaces this file.
+const routes: Routes = [
+  { path: '', component: RestaurantesPage },
+  {
+    path: ':restaurante',
+    loadChildren: () => import('../restaurante/restaurante.module').then((m) => m.RestaurantePageModule),
+  },
+];
+
+/** The restaurants screen (also under `restaurantescupom`) and, below it, one restaurant's screens. */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Restaurantes'), rotaPlaceholder(':restaurante', 'Restaurante')])],
+  imports: [
+    RouterModule.forChild(routes),
+    SharedComponentsModule,
+    RestaurantesPage,
+    FeedStoriesComponent,
+    UltimosRestaurantesComponent,
+  ],
 })
 export class RestaurantesPageModule {}

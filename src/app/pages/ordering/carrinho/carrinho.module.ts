@@ -3,7 +3,19 @@ import { RouterModule, Routes } from '@angular/router';
 import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
 
 // The cart, its checkout, and second entries to the product and complement screens.
-const routes: Routes = [rotaPlaceholder('', 'Cesta de compras'), rotaPlaceholder('pagamento', 'Pagamento')];
+const routes: Routes = [
+  rotaPlaceholder('', 'Cesta de compras'),
+  rotaPlaceholder('pagamento', 'Pagamento'),
+  {
+    path: 'restaurantes/:restaurante/produto',
+    loadChildren: () => import('../../catalogue/produto/produto.module').then((m) => m.ProdutoPageModule),
+  },
+  {
+    path: 'restaurantes/:restaurante/complemento',
+    loadChildren: () =>
+      import('../../catalogue/complementos/complementos.module').then((m) => m.ComplementosPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,0 +1,444 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController, Platform } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { CorToast } from '../enums/cor-toast';
+import { Restaurante } from '../models/restaurante';
+import { apiInterceptor } from './api.interceptor';
+import { AuthenticationService } from './authentication.service';
+import { StorageService } from './storage.service';
+import { UtilService } from './util.service';
+
+const BASE = environment.endereco_api;
+
+/** In-memory stand-in for the storage service, with the same text rule. */
+class StorageFalso {
+  readonly dados = new Map<string, string>();
+  readonly eventos: string[] = [];
+  get = vi.fn(async (chave: string) => {
+    const v = this.dados.get(chave);
+    return v === undefined || v === '' ? null : v;
+  });
+  set = vi.fn(async (chave: string, valor: unknown) => {
+    this.dados.set(chave, String(valor));
+    this.eventos.push(`set ${chave}`);
+  });
+  remove = vi.fn(async (chave: string) => {
+    this.dados.delete(chave);
+    this.eventos.push(`remove ${chave}`);
+  });
+}
+
+const util = {
+  toast: vi.fn(async () => undefined),
+  solicitarConfirmacaoCelular: vi.fn(async () => undefined),
+  obterIdade: (data: Date | string | null | undefined) => UtilService.prototype.obterIdade.call({}, data),
+};
+
+function montar(guardados: Record<string, string> = {}) {
+  const storage = new StorageFalso();
+  Object.entries(guardados).forEach(([k, v]) => storage.dados.set(k, v));
+  const eventos = storage.eventos;
+  const overlay = {
+    present: vi.fn(async () => void eventos.push('overlay present')),
+    dismiss: vi.fn(async () => void eventos.push('overlay dismiss')),
+  };
+  const loading = { create: vi.fn(async () => overlay) };
+  const router = { navigateByUrl: vi.fn(async () => void eventos.push('navigate')) };
+  util.toast.mockImplementation(async () => void eventos.push('toast'));
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([apiInterceptor])),
+      provideHttpClientTesting(),
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: StorageService, useValue: storage },
+      { provide: UtilService, useValue: util },
+      { provide: LoadingController, useValue: loading },
+      { provide: Router, useValue: router },
+    ],
+  });
+  const auth = TestBed.inject(AuthenticationService);
+  const http = TestBed.inject(HttpTestingController);
+  return { auth, http, storage, overlay, loading, router, eventos };
+}
+
+/** Lets pending promise steps run. */
+const esperar = () => new Promise((r) => setTimeout(r, 0));
+
+function anosAtras(anos: number, diasAMais = 0): string {
+  const d = new Date();
+  d.setFullYear(d.getFullYear() - anos);
+  d.setDate(d.getDate() - diasAMais);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+beforeEach(() => {
+  util.toast.mockClear();
+  util.solicitarConfirmacaoCelular.mockClear();
+});
+
+describe('AuthenticationService: restore', () => {
+  it('issues the eighteen reads at once, in the stated order', async () => {
+    const { auth, storage } = montar();
+    await auth.restauracao;
+    expect(storage.get.mock.calls.map(([k]) => k)).toEqual([
+      'Token', 'Nome', 'Cpf', 'Fone', 'Email', 'Id', 'Facebook', 'uf', 'cidade', 'cidadeid',
+      'bairro', 'bairroid', 'EmailValido', 'FoneValido', 'saldo', 'MaiorDeIdade', 'DarkTheme', 'Restaurante',
+    ]);
+  });
+
+  it('restores every kind of key into its holder', async () => {
+    const { auth, http } = montar({
+      Token: 'eyJ.atual',
+      Nome: 'Ana Souza', Cpf: '12345678909', Fone: '(47) 99999-8888', Email: 'ana@x.com', Id: '55', Facebook: 'fb1',
+      uf: 'SC', cidade: 'Joinville', cidadeid: '0', bairro: 'Centro', bairroid: '12',
+      EmailValido: '1', FoneValido: 'false', saldo: '12.5', MaiorDeIdade: 'true', DarkTheme: '0',
+      Restaurante: '{"Id":101,"Nome":"Pizzaria"}',
+    });
+    await auth.restauracao;
+
+    expect(auth.authenticationState.value).toBe(true);
+    expect(auth.authenticationToken.value).toBe('eyJ.atual');
+    expect(auth.authenticationNomeUsuario.value).toBe('Ana Souza');
+    expect(auth.authenticationCpfUsuario.value).toBe('12345678909');
+    expect(auth.authenticationFoneUsuario.value).toBe('(47) 99999-8888');
+    expect(auth.authenticationEmailUsuario.value).toBe('ana@x.com');
+    expect(auth.authenticationIdUsuario.value).toBe('55');
+    expect(auth.authenticationFacebookUsuario.value).toBe('fb1');
+    expect(auth.authenticationUF.value).toBe('SC');
+    expect(auth.authenticationCidade.value).toBe('Joinville');
+    expect(auth.authenticationCidadeId.value).toBe(0);
+    expect(auth.authenticationBairro.value).toBe('Centro');
+    expect(auth.authenticationBairroId.value).toBe(12);
+    expect(auth.authenticationEmailValido.value).toBe(true);
+    expect(auth.authenticationFoneValido.value).toBe(false);
+    expect(auth.authenticationSaldo.value).toBe(12.5);
+    expect(auth.authenticationMaiorDeIdade.value).toBe(true);
+    expect(auth.authenticationDarkTheme.value).toBe(false);
+    expect(auth.restaurante.value).toEqual({ Id: 101, Nome: 'Pizzaria' });
+    // A current token is taken as it is: no exchange.
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['true', true],
+    ['1', true],
+    ['false', false],
+    ['0', false],
+    ['sim', false],
+  ])('restores the stored flag %j as %j', async (texto, valor) => {
+    const { auth } = montar({ FoneValido: texto, MaiorDeIdade: texto, EmailValido: texto, DarkTheme: texto });
+    await auth.restauracao;
+    expect(auth.authenticationFoneValido.value).toBe(valor);
+    expect(auth.authenticationMaiorDeIdade.value).toBe(valor);
+    expect(auth.authenticationEmailValido.value).toBe(valor);
+    expect(auth.authenticationDarkTheme.value).toBe(valor);
+  });
+
+  it('leaves the initial values where nothing (or garbage) is stored', async () => {
+    const { auth } = montar({ Restaurante: '{quebrado', cidadeid: 'abc' });
+    await auth.restauracao;
+    expect(auth.authenticationState.value).toBe(false);
+    expect(auth.authenticationToken.value).toBe('');
+    expect(auth.authenticationNomeUsuario.value).toBe('');
+    expect(auth.authenticationFoneValido.value).toBeNull();
+    expect(auth.authenticationCidadeId.value).toBe(0);
+    expect(auth.authenticationBairroId.value).toBe(0);
+    expect(auth.restaurante.value).toBeInstanceOf(Restaurante);
+  });
+
+  it('exchanges an older token once and signs in with the new one', async () => {
+    const { auth, http, storage } = montar({ Token: 'token-antigo' });
+    await auth.restauracao;
+    expect(auth.authenticationState.value).toBe(false);
+
+    const troca = http.expectOne(BASE + 'login');
+    expect(troca.request.method).toBe('PUT');
+    expect(troca.request.body).toEqual({ token: 'token-antigo' });
+    expect(troca.request.headers.has('Authorization')).toBe(false);
+    troca.flush({ Token: 'eyJ.novo' });
+    await esperar();
+
+    expect(storage.dados.get('Token')).toBe('eyJ.novo');
+    expect(auth.authenticationState.value).toBe(true);
+    expect(auth.authenticationToken.value).toBe('eyJ.novo');
+    expect(auth.authenticationLoginPedido.value).toBe(false);
+    // The login goes on to the phone check, with the new token.
+    const conta = http.expectOne(BASE + 'conta');
+    expect(conta.request.headers.get('Authorization')).toBe('Bearer eyJ.novo');
+    conta.flush({ FoneValido: 1, EmailValido: 1 });
+  });
+
+  it('logs out when the exchange of an older token fails', async () => {
+    const { auth, http, storage, router } = montar({ Token: 'token-antigo', Nome: 'Ana', bairroid: '12' });
+    await auth.restauracao;
+    http.expectOne(BASE + 'login').flush({ mensagem: 'expirado' }, { status: 401, statusText: 'x' });
+    await esperar();
+
+    expect(util.toast).toHaveBeenCalledWith('Você foi deslogado', CorToast.ATENCAO);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/restaurantes', { replaceUrl: true });
+    expect(storage.dados.has('Token')).toBe(false);
+    expect(auth.authenticationState.value).toBe(false);
+    expect(storage.dados.get('bairroid')).toBe('12');
+  });
+});
+
+describe('AuthenticationService: setters', () => {
+  it('choosing a state clears city and district, each holder published after its own write', async () => {
+    const { auth, storage } = montar();
+    await auth.restauracao;
+    await auth.estado('PR');
+    await auth.cidadeId(4);
+    await auth.cidade('Joinville');
+    await auth.bairroId(12);
+    await auth.bairro('Centro');
+    storage.set.mockClear();
+
+    // Writes that complete in reverse order: each holder waits for its own.
+    const pendentes: (() => void)[] = [];
+    storage.set.mockImplementation(
+      (chave: string, valor: unknown) =>
+        new Promise<void>((resolve) =>
+          pendentes.push(() => {
+            storage.dados.set(chave, String(valor));
+            resolve();
+          }),
+        ),
+    );
+    const publicados: string[] = [];
+    auth.authenticationBairroId.subscribe((v) => publicados.push(`bairroId ${v}`));
+    auth.authenticationCidade.subscribe((v) => publicados.push(`cidade ${v}`));
+    publicados.length = 0;
+
+    const feito = auth.estado('SC');
+    expect(storage.set.mock.calls.map(([k, v]) => `${k}=${v}`)).toEqual(['bairroid=0', 'cidadeid=0', 'bairro=', 'cidade=', 'uf=SC']);
+    expect(auth.authenticationUF.value).toBe('PR');
+    expect(auth.authenticationBairroId.value).toBe(12);
+
+    pendentes[3](); // cidade
+    await esperar();
+    expect(publicados).toEqual(['cidade ']);
+    expect(auth.authenticationBairroId.value).toBe(12);
+    [4, 2, 1, 0].forEach((i) => pendentes[i]());
+    await feito;
+
+    expect(publicados).toEqual(['cidade ', 'bairroId 0']);
+    expect(auth.authenticationUF.value).toBe('SC');
+    expect(auth.authenticationCidadeId.value).toBe(0);
+    expect(auth.authenticationCidade.value).toBe('');
+    expect(auth.authenticationBairro.value).toBe('');
+    expect(Object.fromEntries(['uf', 'cidadeid', 'cidade', 'bairroid', 'bairro'].map((k) => [k, storage.dados.get(k)]))).toEqual({
+      uf: 'SC', cidadeid: '0', cidade: '', bairroid: '0', bairro: '',
+    });
+  });
+
+  it('choosing a city clears the district name; a city id clears the district id', async () => {
+    const { auth, storage } = montar({ bairro: 'Centro', bairroid: '12' });
+    await auth.restauracao;
+    storage.set.mockClear();
+
+    await auth.cidade('Blumenau');
+    expect(storage.set.mock.calls.map(([k, v]) => `${k}=${v}`)).toEqual(['bairro=', 'cidade=Blumenau']);
+    expect(auth.authenticationBairro.value).toBe('');
+    expect(auth.authenticationCidade.value).toBe('Blumenau');
+    expect(auth.authenticationBairroId.value).toBe(12);
+
+    storage.set.mockClear();
+    await auth.cidadeId('7');
+    expect(storage.set.mock.calls.map(([k, v]) => `${k}=${v}`)).toEqual(['bairroid=0', 'cidadeid=7']);
+    expect(auth.authenticationBairroId.value).toBe(0);
+    expect(auth.authenticationCidadeId.value).toBe(7);
+  });
+
+  it('publishes nothing and fails when the write fails', async () => {
+    const { auth, storage } = montar();
+    await auth.restauracao;
+    storage.set.mockRejectedValueOnce(new Error('disco cheio'));
+    await expect(auth.nome('Ana')).rejects.toThrow('disco cheio');
+    expect(auth.authenticationNomeUsuario.value).toBe('');
+  });
+
+  it('publishes the id as text and the restaurant as a record', async () => {
+    const { auth, storage } = montar();
+    await auth.restauracao;
+    await auth.id(55);
+    expect(storage.dados.get('Id')).toBe('55');
+    expect(auth.authenticationIdUsuario.value).toBe('55');
+
+    await auth.setRestaurante('{"Id":101,"PedidoMinimo":"20.00"}');
+    expect(storage.dados.get('Restaurante')).toBe('{"Id":101,"PedidoMinimo":"20.00"}');
+    expect(auth.restaurante.value).toEqual({ Id: 101, PedidoMinimo: '20.00' });
+  });
+});
+
+describe('AuthenticationService: login and the phone prompt', () => {
+  it('from the checkout: publishes the session and skips the prompt', async () => {
+    const { auth, http, storage } = montar();
+    await auth.restauracao;
+    await auth.login('eyJ.checkout', true);
+    expect(storage.dados.get('Token')).toBe('eyJ.checkout');
+    expect(auth.authenticationLoginPedido.value).toBe(true);
+    expect(auth.authenticationState.value).toBe(true);
+    expect(auth.authenticationToken.value).toBe('eyJ.checkout');
+    await esperar();
+    http.expectNone(BASE + 'conta');
+  });
+
+  it.each([
+    ['a phone not yet validated', { FoneValido: 0, EmailValido: 1 }, false, true, true],
+    ['a validated phone', { FoneValido: 1, EmailValido: 0 }, true, false, false],
+  ])('after a login, %s updates the flags and prompts only when due', async (_caso, resposta, fone, email, pergunta) => {
+    const { auth, http, storage } = montar();
+    await auth.restauracao;
+    await auth.login('eyJ.sessao');
+    await esperar();
+    http.expectOne(BASE + 'conta').flush(resposta);
+    await esperar();
+    expect(storage.dados.get('FoneValido')).toBe(String(fone));
+    expect(storage.dados.get('EmailValido')).toBe(String(email));
+    expect(auth.authenticationFoneValido.value).toBe(fone);
+    expect(auth.authenticationEmailValido.value).toBe(email);
+    expect(util.solicitarConfirmacaoCelular).toHaveBeenCalledTimes(pergunta ? 1 : 0);
+  });
+
+  it('asks nothing when the stored phone is already valid, and stays silent on a failed request', async () => {
+    const { auth, http } = montar({ FoneValido: 'true' });
+    await auth.restauracao;
+    await auth.login('eyJ.a');
+    await esperar();
+    http.expectNone(BASE + 'conta');
+
+    await auth.foneValido(false);
+    const pendente = auth.validarTelefoneLogin();
+    await esperar();
+    http.match(BASE + 'conta').forEach((r) => r.flush({}, { status: 500, statusText: 'x' }));
+    await pendente;
+    expect(util.solicitarConfirmacaoCelular).not.toHaveBeenCalled();
+    expect(auth.authenticationFoneValido.value).toBe(false);
+  });
+});
+
+describe('AuthenticationService: logout', () => {
+  it('ends the session in the stated steps and keeps place, flags and restaurant', async () => {
+    const sessao = {
+      Token: 'eyJ.x', Nome: 'Ana', Cpf: '1', Fone: '2', Email: 'a@b', Id: '5', Facebook: 'f', saldo: '3',
+      MaiorDeIdade: 'true', DarkTheme: 'true', uf: 'SC', cidade: 'Joinville', cidadeid: '4', bairro: 'Centro',
+      bairroid: '12', FoneValido: 'true', EmailValido: 'true', Restaurante: '{"Id":101}',
+    };
+    const { auth, storage, loading, overlay, router, eventos } = montar(sessao);
+    await auth.restauracao;
+    eventos.length = 0;
+
+    let estadoNaApresentacao: boolean | undefined;
+    overlay.present.mockImplementation(async () => {
+      estadoNaApresentacao = auth.authenticationState.value;
+      eventos.push('overlay present');
+    });
+    await auth.logout();
+
+    expect(loading.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Localizando conta ...', duration: 30000 }));
+    expect(estadoNaApresentacao).toBe(true);
+    expect(auth.authenticationState.value).toBe(false);
+    expect(util.toast).toHaveBeenCalledWith('Você foi deslogado', CorToast.ATENCAO);
+    expect(eventos).toEqual([
+      'overlay present',
+      'remove Email', 'remove Cpf', 'remove Fone', 'remove Facebook', 'remove Id',
+      'remove Token', 'remove Nome', 'remove saldo', 'remove MaiorDeIdade', 'remove DarkTheme',
+      'toast', 'overlay dismiss', 'remove Token', 'navigate',
+    ]);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/restaurantes', { replaceUrl: true });
+
+    for (const holder of [
+      auth.authenticationNomeUsuario, auth.authenticationCpfUsuario, auth.authenticationFoneUsuario,
+      auth.authenticationEmailUsuario, auth.authenticationIdUsuario, auth.authenticationFacebookUsuario,
+      auth.authenticationToken, auth.authenticationSaldo, auth.authenticationMaiorDeIdade, auth.authenticationDarkTheme,
+    ]) {
+      expect(holder.value).toBeNull();
+    }
+    expect([...storage.dados.keys()].sort()).toEqual(
+      ['EmailValido', 'FoneValido', 'Restaurante', 'bairro', 'bairroid', 'cidade', 'cidadeid', 'uf'],
+    );
+    expect(auth.authenticationBairroId.value).toBe(12);
+    expect(auth.authenticationUF.value).toBe('SC');
+    expect(auth.authenticationFoneValido.value).toBe(true);
+    expect(auth.restaurante.value).toEqual({ Id: 101 });
+    expect(await auth.isAuthenticatedASync()).toBe(false);
+  });
+});
+
+describe('AuthenticationService: session checks', () => {
+  it('isAuthenticatedASync takes the token from memory, else from the store', async () => {
+    const { auth, storage } = montar();
+    await auth.restauracao;
+    expect(await auth.isAuthenticatedASync()).toBe(false);
+
+    storage.dados.set('Token', 'eyJ.guardado');
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(await auth.isAuthenticatedASync()).toBe(true);
+    expect(auth.authenticationState.value).toBe(true);
+    expect(auth.authenticationToken.value).toBe('eyJ.guardado');
+    expect(auth.isAuthenticated()).toBe(true);
+
+    storage.get.mockClear();
+    expect(await auth.isAuthenticatedASync()).toBe(true);
+    expect(storage.get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a decimal text', { valor: '12.5' }, '12.5', 12.5],
+    ['a number', { valor: 3 }, '3', 3],
+    ['no value', {}, '0', 0],
+    ['a text that is no number', { valor: 'x' }, '0', 0],
+  ])('saldoCliente with %s stores and publishes the number', async (_caso, resposta, texto, numero) => {
+    const { auth, http, storage } = montar({ Token: 'eyJ.s', FoneValido: 'true' });
+    await auth.restauracao;
+    const feito = auth.saldoCliente();
+    http.expectOne(BASE + 'cliente/saldo').flush(resposta);
+    await feito;
+    expect(storage.dados.get('saldo')).toBe(texto);
+    expect(auth.authenticationSaldo.value).toBe(numero);
+  });
+
+  it('saldoCliente asks nothing signed out and changes nothing on a failure', async () => {
+    const { auth, http, storage } = montar({ saldo: '7' });
+    await auth.restauracao;
+    await auth.saldoCliente();
+    http.expectNone(BASE + 'cliente/saldo');
+
+    auth.authenticationState.next(true);
+    const feito = auth.saldoCliente();
+    http.expectOne(BASE + 'cliente/saldo').error(new ProgressEvent('error'));
+    await feito;
+    expect(storage.dados.get('saldo')).toBe('7');
+    expect(auth.authenticationSaldo.value).toBe(7);
+  });
+
+  it.each([
+    ['less than 18 years back', anosAtras(18, -1), 'false', false],
+    ['exactly 18 years back', anosAtras(18), 'true', true],
+    ['more than 18 years back', anosAtras(30), 'true', true],
+  ])('validaMaiorDeIdade with a birth date %s', async (_caso, data, texto, valor) => {
+    const { auth, storage } = montar();
+    await auth.restauracao;
+    await auth.validaMaiorDeIdade(data);
+    expect(storage.dados.get('MaiorDeIdade')).toBe(texto);
+    expect(auth.authenticationMaiorDeIdade.value).toBe(valor);
+  });
+
+  it('validaMaiorDeIdade does nothing without a date or once the flag is true', async () => {
+    const { auth, storage } = montar();
+    await auth.restauracao;
+    await auth.validaMaiorDeIdade(null);
+    expect(storage.set).not.toHaveBeenCalled();
+
+    await auth.validaMaiorDeIdade(new Date(1990, 0, 1));
+    expect(auth.authenticationMaiorDeIdade.value).toBe(true);
+    storage.set.mockClear();
+    await auth.validaMaiorDeIdade(anosAtras(10));
+    expect(storage.set).not.toHaveBeenCalled();
+    expect(auth.authenticationMaiorDeIdade.value).toBe(true);
+  });
+});

@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { LocationService } from './location.service';
+
+type Dispositivo = {
+  getInfo: ReturnType<typeof vi.fn>;
+  checkPermissions: ReturnType<typeof vi.fn>;
+  requestPermissions: ReturnType<typeof vi.fn>;
+  getCurrentPosition: ReturnType<typeof vi.fn>;
+};
+
+const POSICAO = { timestamp: 1, coords: { latitude: -26.3, longitude: -48.84, accuracy: 5 } };
+
+function montar(plataforma: string, checagem: string | Error, pedido: string | Error = 'denied', leitura: unknown = POSICAO) {
+  const d: Dispositivo = {
+    getInfo: vi.fn(async () => ({ platform: plataforma })),
+    checkPermissions: vi.fn(async () => {
+      if (checagem instanceof Error) throw checagem;
+      return { location: checagem };
+    }),
+    requestPermissions: vi.fn(async () => {
+      if (pedido instanceof Error) throw pedido;
+      return { location: pedido };
+    }),
+    getCurrentPosition: vi.fn(async () => {
+      if (leitura instanceof Error) throw leitura;
+      return leitura;
+    }),
+  };
+  const servico = TestBed.inject(LocationService);
+  Object.assign(servico, { device: { getInfo: d.getInfo }, geolocation: d });
+  return { servico, d };
+}
+
+describe('LocationService', () => {
+  it.each([
+    ['on the web, without asking', 'web', 'denied', 'denied', true, false],
+    ['with the permission already granted', 'android', 'granted', 'denied', true, false],
+    ['when the request grants it', 'ios', 'prompt', 'granted', true, true],
+    ['when the request refuses it', 'android', 'prompt', 'denied', false, true],
+    ['when the check fails', 'android', new Error('x'), 'granted', false, false],
+    ['when the request fails', 'android', 'prompt', new Error('x'), false, true],
+  ])('hasPermissions %s', async (_caso, plataforma, checagem, pedido, esperado, pediu) => {
+    const { servico, d } = montar(plataforma, checagem, pedido);
+    expect(await servico.hasPermissions()).toBe(esperado);
+    expect(d.requestPermissions).toHaveBeenCalledTimes(pediu ? 1 : 0);
+  });
+
+  it('getLocation gives the position when permitted', async () => {
+    const { servico } = montar('android', 'granted');
+    expect(await servico.getLocation()).toEqual(POSICAO);
+  });
+
+  it('getLocation gives none at once without permission, and none when the read fails', async () => {
+    const semPermissao = montar('android', 'denied', 'denied');
+    expect(await semPermissao.servico.getLocation()).toBeNull();
+    expect(semPermissao.d.getCurrentPosition).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    const falha = montar('web', 'granted', 'granted', new Error('timeout'));
+    expect(await falha.servico.getLocation()).toBeNull();
+  });
+});
