@@ -5,5 +5,6 @@ export default defineConfig({
     environment: 'node',
     include: ['test/**/*.test.ts'],
     testTimeout: 15000,
+    reporters: ['default', '../scripts/count-reporter.mjs'],
   },
 });

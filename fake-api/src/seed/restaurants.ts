@@ -50,7 +50,10 @@ export function restaurante(ctx: SeedContext, spec: Spec): RestauranteSeed {
   const abre = spec.HorarioAbre === undefined ? '08:00' : spec.HorarioAbre;
   const fecha = spec.HorarioFecha === undefined ? '23:00' : spec.HorarioFecha;
   const { x, ...rest } = spec;
+  const { Id, Nome, ...resto } = rest;
   const r: RestauranteSeed = {
+    Id,
+    Nome,
     URL: slugify(spec.Nome),
     Imagem: ctx.img('logo', slugify(spec.Nome)),
     Documento: cnpj(spec.Id),
@@ -84,7 +87,7 @@ export function restaurante(ctx: SeedContext, spec: Spec): RestauranteSeed {
     Nota: 4.3,
     Avaliacoes: 12,
     Fidelizacao: 0,
-    ...rest,
+    ...resto,
     x: {
       cidadeId: cidade.Id,
       bairros: [bairroId],

@@ -62,7 +62,8 @@ describe('PixComponent', () => {
   beforeAll(async () => {
     conexoes = [];
     // A real Socket.IO server on a random loopback port; each session token gets its own room.
-    servidor = new Server({ path: '/client', cors: { origin: '*' } });
+    // Quick pings: a client dropped while still handshaking is noticed within the test.
+    servidor = new Server({ path: '/client', cors: { origin: '*' }, pingInterval: 250, pingTimeout: 250 });
     servidor.on('connection', (socket) => {
       conexoes.push(socket);
       socket.join(String(socket.handshake.query['token']));

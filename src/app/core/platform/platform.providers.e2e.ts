@@ -1,4 +1,8 @@
 import { Provider } from '@angular/core';
+import { AberturaUrlService } from './abertura-url.service';
+import { FakeAberturaUrlService } from './abertura-url.fake';
+import { QrScannerService } from './scanner.service';
+import { FakeQrScannerService } from './scanner.fake';
 import { CaptchaService } from './captcha.service';
 import { FakeCaptchaService } from './captcha.fake';
 import { PushService } from '../push/push.service';
@@ -6,6 +10,8 @@ import { FakePushService } from '../push/push.fake';
 
 // Test providers for the browser tests: only the e2e build carries this file.
 export const platformProviders: Provider[] = [
+  { provide: AberturaUrlService, useClass: FakeAberturaUrlService },
+  { provide: QrScannerService, useClass: FakeQrScannerService },
   { provide: CaptchaService, useClass: FakeCaptchaService },
   { provide: PushService, useClass: FakePushService },
 ];

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { SharedComponentsModule } from '../../../components/shared-components.module';
+import { FiltroAvancadoPageRoutingModule } from './filtro-avancado-routing.module';
+import { FiltroAvancadoPage } from './filtro-avancado.page';
 
-// Stand-in until the screen is built.
+/** The advanced filter (route `filtro-avancado`). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Filtros')])],
+  imports: [FiltroAvancadoPageRoutingModule, SharedComponentsModule, FiltroAvancadoPage],
 })
 export class FiltroAvancadoPageModule {}

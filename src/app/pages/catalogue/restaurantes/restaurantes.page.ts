@@ -276,12 +276,15 @@ export class RestaurantesPage implements ViewWillEnter {
     aplicarPosicao(this.httpFilters, posicao?.coords ?? null);
     if (this.destruida) return;
 
-    const pedido = this.api
+    const pedido: Observable<RestauranteResumo[]> = this.api
       .getRestaurantes(this.auth.authenticationCidadeId.value, this.auth.authenticationBairroId.value, consulta(this.httpFilters))
       .pipe(
         catchError((erro: ErroApi) => {
           // No connection: the view says so. Any other failure leaves the progress bar; a refresh retries.
-          if (erro?.status === 0 || erro?.status === 404) this.semConexao.set(true);
+          // A replaced request says nothing any more.
+          if (this.restaurantes$() === pedido && (erro?.status === 0 || erro?.status === 404)) {
+            this.semConexao.set(true);
+          }
           return NEVER;
         }),
       );
@@ -355,6 +358,8 @@ export class RestaurantesPage implements ViewWillEnter {
   }
 
   doRefresh(evento?: RefresherCustomEvent | Event | null): void {
+    // The failed request must not be shown (and sent) again while the new one waits for the position.
+    this.restaurantes$.set(null);
     this.semConexao.set(false);
     void this.Restaurantes();
     this.getStories();

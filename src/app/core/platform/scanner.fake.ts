@@ -1,0 +1,79 @@
+import { Injectable } from '@angular/core';
+import { QrScannerService } from './scanner.service';
+
+/** What the browser tests see and set of the scanner. */
+export interface ScannerDeTeste {
+  /** Hands the running scan a code's text; false when no scan runs. */
+  next(texto: string): boolean;
+  /** The answer of the next permission requests. */
+  permissao: 'concedida' | 'negada' | 'falha';
+  /** Whether the next preparations fail. */
+  falharPreparo: boolean;
+  /** A scan is running. */
+  readonly lendo: boolean;
+  /** The page's background is see-through. */
+  readonly fundoTransparente: boolean;
+}
+
+declare global {
+  interface Window {
+    quorvelTestScanner?: ScannerDeTeste;
+  }
+}
+
+/** Scanner of the browser tests: `window.quorvelTestScanner` reads the codes the test hands it. */
+@Injectable()
+export class FakeQrScannerService extends QrScannerService {
+  private concluir: ((texto: string | null) => void) | null = null;
+  private transparente = false;
+
+  constructor() {
+    super();
+    const servico = this;
+    window.quorvelTestScanner = {
+      permissao: 'concedida',
+      falharPreparo: false,
+      next(texto: string): boolean {
+        const concluir = servico.concluir;
+        if (!concluir) return false;
+        servico.concluir = null;
+        concluir(String(texto));
+        return true;
+      },
+      get lendo() {
+        return servico.concluir !== null;
+      },
+      get fundoTransparente() {
+        return servico.transparente;
+      },
+    };
+  }
+
+  private get teste(): ScannerDeTeste {
+    return window.quorvelTestScanner!;
+  }
+
+  async preparar(): Promise<void> {
+    if (this.teste.falharPreparo) throw new Error('scanner indisponível');
+  }
+
+  async permissaoCamera(): Promise<boolean> {
+    if (this.teste.permissao === 'falha') throw new Error('câmera indisponível');
+    return this.teste.permissao === 'concedida';
+  }
+
+  async fundoTransparente(ativo: boolean): Promise<void> {
+    this.transparente = ativo;
+  }
+
+  iniciarLeitura(): Promise<string | null> {
+    this.concluir?.(null);
+    return new Promise((resolve) => (this.concluir = resolve));
+  }
+
+  async pararLeitura(): Promise<void> {
+    const concluir = this.concluir;
+    this.concluir = null;
+    concluir?.(null);
+  }
+}

@@ -1,0 +1,451 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { MenuController, NavController } from '@ionic/angular';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { StoriesService } from '../../../components/stories/stories.service';
+import { RestauranteResumo } from '../../../core/models/restaurante-resumo';
+import { ApiService } from '../../../core/services/api.service';
+import { AuthenticationService } from '../../../core/services/authentication.service';
+import { LocationService } from '../../../core/services/location.service';
+import { PreviousRouteService } from '../../../core/services/previous-route.service';
+import { StorageService } from '../../../core/services/storage.service';
+import { RestaurantesPage } from './restaurantes.page';
+
+interface Opcoes {
+  caminho?: string;
+  bairro?: number;
+  loja?: Record<string, string>;
+  estado?: Record<string, unknown>;
+  restauracao?: Promise<void>;
+}
+
+function montar(opcoes: Opcoes = {}) {
+  const loja = new Map(Object.entries(opcoes.loja ?? {}));
+  const auth = {
+    authenticationCidadeId: new BehaviorSubject<number>(4),
+    authenticationCidade: new BehaviorSubject<string>('Joinville'),
+    authenticationBairro: new BehaviorSubject<string>('Centro'),
+    authenticationBairroId: new BehaviorSubject<number>(opcoes.bairro ?? 9),
+    authenticationToken: new BehaviorSubject<string | null>(''),
+    authenticationLoginPedido: new BehaviorSubject<boolean>(false),
+    restauracao: opcoes.restauracao ?? Promise.resolve(),
+    validarTelefoneLogin: vi.fn(async () => undefined),
+    saldoCliente: vi.fn(async () => undefined),
+    isAuthenticated: vi.fn(() => false),
+  };
+  const api = {
+    getRestaurantes: vi.fn((): Observable<RestauranteResumo[]> => of([])),
+    getSubsidioAtivo: vi.fn(() => of({ value: true })),
+    getEventos: vi.fn((): Observable<unknown[]> => of([])),
+    getBanners: vi.fn((): Observable<unknown[]> => of([])),
+    getCupons: vi.fn((): Observable<unknown[]> => of([])),
+  };
+  const storage = {
+    get: vi.fn(async (chave: string) => loja.get(chave) ?? null),
+    set: vi.fn(async (chave: string, valor: string) => void loja.set(chave, valor)),
+  };
+  const stories = { getStories: vi.fn(() => of([])), setData: vi.fn() };
+  const location = { getLocation: vi.fn(async (): Promise<unknown> => null) };
+  const previous = { getPreviousUrl: vi.fn(() => '') };
+  let navegacao: { extras: { state?: Record<string, unknown> }; extractedUrl?: string } | null = opcoes.estado
+    ? { extras: { state: opcoes.estado } }
+    : null;
+  const eventos = new Subject<unknown>();
+  const router = {
+    events: eventos,
+    url: opcoes.caminho ?? '/',
+    currentNavigation: () => navegacao,
+    serializeUrl: (u: unknown) => String(u),
+    navigateByUrl: vi.fn(async () => true),
+  };
+  const navCtrl = { back: vi.fn() };
+  const segmentos = (opcoes.caminho ?? '/restaurantes').split('/').filter(Boolean);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: AuthenticationService, useValue: auth },
+      { provide: ApiService, useValue: api },
+      { provide: StorageService, useValue: storage },
+      { provide: StoriesService, useValue: stories },
+      { provide: LocationService, useValue: location },
+      { provide: PreviousRouteService, useValue: previous },
+      { provide: Router, useValue: router },
+      { provide: NavController, useValue: navCtrl },
+      { provide: MenuController, useValue: { enable: vi.fn(), open: vi.fn() } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { pathFromRoot: [{ url: [] }, { url: segmentos.map((path) => ({ path })) }] } },
+      },
+    ],
+  });
+  TestBed.overrideComponent(RestaurantesPage, { set: { template: '', imports: [] } });
+  const criar = () => TestBed.createComponent(RestaurantesPage).componentInstance;
+  /** Ends a navigation to a URL, with or without navigation state. */
+  const navegar = (url: string, state?: Record<string, unknown>) => {
+    navegacao = state ? { extras: { state } } : { extras: {} };
+    eventos.next(new NavigationEnd(1, url, url));
+    navegacao = null;
+  };
+  const ultimaConsulta = () => api.getRestaurantes.mock.calls.at(-1) as unknown[] | undefined;
+  return { auth, api, storage, loja, stories, location, previous, router, navCtrl, criar, navegar, ultimaConsulta };
+}
+
+/** What the list area would show for the current request: its first value, or "carregando". */
+function lista(tela: RestaurantesPage): RestauranteResumo[] | 'carregando' {
+  let valor: RestauranteResumo[] | 'carregando' = 'carregando';
+  tela.restaurantes$()?.subscribe((v) => (valor = v)).unsubscribe();
+  return valor;
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('RestaurantesPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('following the session place', () => {
+    it('a chosen district loads the list and the stories of the session city and district', async () => {
+      const { api, stories, criar } = montar();
+      api.getRestaurantes.mockReturnValue(of([{ Id: 2, Nome: 'B' }, { Id: 1, Nome: 'A' }]));
+      const tela = criar();
+      await flush();
+      expect(api.getRestaurantes).toHaveBeenCalledWith(4, 9, {});
+      expect(stories.getStories).toHaveBeenCalledWith(4, 9);
+      // Reply order, not any stored ordering.
+      expect(lista(tela)).toEqual([{ Id: 2, Nome: 'B' }, { Id: 1, Nome: 'A' }]);
+    });
+
+    it('district 0 opens the place chooser, and a later district reloads', async () => {
+      const { auth, api, router, criar } = montar({ caminho: '/restaurantes', bairro: 0 });
+      criar();
+      await flush();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/home');
+      expect(api.getRestaurantes).not.toHaveBeenCalled();
+      auth.authenticationBairroId.next(12);
+      await flush();
+      expect(api.getRestaurantes).toHaveBeenLastCalledWith(4, 12, {});
+    });
+
+    it.each(['/home', '/home/SC', '/home/SC/4'])(
+      'does not send the customer back to /home while the chooser is open at %s',
+      async (url) => {
+        const { auth, router, criar } = montar({ caminho: '/restaurantes' });
+        criar();
+        await flush();
+        router.url = url;
+        auth.authenticationBairroId.next(0);
+        await flush();
+        expect(router.navigateByUrl).not.toHaveBeenCalledWith('/home');
+      },
+    );
+
+    it('waits for the session restore before taking district 0 as "no place"', async () => {
+      let restaurado!: () => void;
+      const restauracao = new Promise<void>((r) => (restaurado = r));
+      const { auth, api, router, criar } = montar({ caminho: '/', bairro: 0, restauracao });
+      criar();
+      await flush();
+      auth.authenticationBairroId.next(9);
+      restaurado();
+      await flush();
+      expect(router.navigateByUrl).not.toHaveBeenCalledWith('/home');
+      expect(api.getRestaurantes).toHaveBeenCalledWith(4, 9, {});
+    });
+  });
+
+  describe('list query', () => {
+    it('search, category and position go into the request; the chosen category again removes it', async () => {
+      const { location, criar, ultimaConsulta } = montar();
+      location.getLocation.mockResolvedValue({ coords: { latitude: -26.3, longitude: -48.8 } });
+      const tela = criar();
+      await flush();
+      tela.pesquisaTexto('pizza');
+      await flush();
+      tela.filtroCategoria(5);
+      await flush();
+      expect(ultimaConsulta()).toEqual([4, 9, { lat: '-26.3', lng: '-48.8', pesquisa: 'pizza', categoria: '5' }]);
+      expect(tela.categoria()).toBe(5);
+
+      location.getLocation.mockResolvedValue(null);
+      tela.filtroCategoria(5);
+      await flush();
+      expect(ultimaConsulta()).toEqual([4, 9, { lat: '-26.3', lng: '-48.8', pesquisa: 'pizza' }]);
+      expect(tela.categoria()).toBeNull();
+    });
+
+    it('"Limpar filtros" empties search and category but keeps the event filter', async () => {
+      const { criar, ultimaConsulta } = montar();
+      const tela = criar();
+      tela.selectEvento({ id: 7, descricao: 'Festival', dataInicial: '', dataFinal: '' });
+      tela.pesquisaTexto('pizza');
+      tela.filtroCategoria(3);
+      await flush();
+      expect(tela.filterText()).toBe('pizza');
+      tela.limparFiltros();
+      await flush();
+      expect(ultimaConsulta()).toEqual([4, 9, { evento: '7' }]);
+      expect(tela.filterText()).toBe('');
+      expect(tela.categoria()).toBeNull();
+      expect(tela.eventoNome()).toBe('Festival');
+    });
+
+    it('a later reload replaces the shown request', async () => {
+      const { api, criar } = montar();
+      const tela = criar();
+      await flush();
+      api.getRestaurantes.mockReturnValue(of([{ Id: 5, Nome: 'Nova' }]));
+      tela.pesquisaTexto('n');
+      await flush();
+      expect(lista(tela)).toEqual([{ Id: 5, Nome: 'Nova' }]);
+    });
+  });
+
+  describe('failures of the list', () => {
+    it.each([0, 404])('status %i shows the no-connection view; a refresh goes back to the list', async (status) => {
+      const { api, criar } = montar();
+      api.getRestaurantes.mockReturnValue(throwError(() => ({ status })));
+      const tela = criar();
+      await flush();
+      expect(lista(tela)).toBe('carregando');
+      expect(tela.semConexao()).toBe(true);
+
+      api.getRestaurantes.mockReturnValue(of([{ Id: 1, Nome: 'A' }]));
+      const complete = vi.fn();
+      tela.doRefresh({ target: { complete } } as never);
+      // The gesture ends at once, before any reply.
+      expect(complete).toHaveBeenCalled();
+      expect(tela.semConexao()).toBe(false);
+      await flush();
+      expect(lista(tela)).toEqual([{ Id: 1, Nome: 'A' }]);
+    });
+
+    it('a replaced request that fails later does not switch to the no-connection view', async () => {
+      const { api, criar } = montar();
+      const primeira = new Subject<RestauranteResumo[]>();
+      api.getRestaurantes.mockReturnValueOnce(primeira);
+      const tela = criar();
+      await flush();
+      const antiga = tela.restaurantes$()!;
+      antiga.subscribe();
+      api.getRestaurantes.mockReturnValue(of([{ Id: 1, Nome: 'A' }]));
+      tela.pesquisaTexto('a');
+      await flush();
+      primeira.error({ status: 0 });
+      expect(tela.semConexao()).toBe(false);
+      expect(lista(tela)).toEqual([{ Id: 1, Nome: 'A' }]);
+    });
+
+    it('a refresh does not show the failed request again while the new one waits for the position', async () => {
+      const { api, location, criar } = montar();
+      api.getRestaurantes.mockReturnValue(throwError(() => ({ status: 0 })));
+      const tela = criar();
+      await flush();
+      lista(tela);
+      expect(tela.semConexao()).toBe(true);
+      let posicao!: (p: null) => void;
+      location.getLocation.mockReturnValue(new Promise((r) => (posicao = r)));
+      tela.doRefresh();
+      expect(tela.restaurantes$()).toBeNull();
+      api.getRestaurantes.mockReturnValue(of([]));
+      posicao(null);
+      await flush();
+      expect(lista(tela)).toEqual([]);
+      expect(tela.semConexao()).toBe(false);
+    });
+
+    it('another failure keeps the progress bar and the rest of the screen', async () => {
+      const { api, criar } = montar();
+      api.getRestaurantes.mockReturnValue(throwError(() => ({ status: 500 })));
+      const tela = criar();
+      await flush();
+      expect(lista(tela)).toBe('carregando');
+      expect(tela.semConexao()).toBe(false);
+    });
+  });
+
+  describe('event filter and navigation state', () => {
+    it('takes cupom, eventoId and eventoNome from the navigation that creates it', async () => {
+      const { criar, ultimaConsulta } = montar({
+        caminho: '/restaurantescupom',
+        estado: { cupom: 'PIZZA10', eventoId: 7, eventoNome: 'Festival' },
+      });
+      const tela = criar();
+      await flush();
+      expect(tela.titulo()).toBe('PIZZA10');
+      expect(tela.mostrarBarraLocal()).toBe(false);
+      expect(ultimaConsulta()).toEqual([4, 9, { evento: '7' }]);
+    });
+
+    it('a later navigation to its own path with state reaches the kept screen; others are ignored', async () => {
+      const { criar, navegar, ultimaConsulta } = montar();
+      const tela = criar();
+      await flush();
+      navegar('/restaurantes/12', { eventoId: 3, eventoNome: 'Outro' });
+      expect(tela.eventoId()).toBeUndefined();
+      navegar('/restaurantes', { eventoId: 7, eventoNome: 'Festival' });
+      expect(tela.eventoNome()).toBe('Festival');
+      tela.ionViewWillEnter();
+      await flush();
+      expect(ultimaConsulta()).toEqual([4, 9, { evento: '7' }]);
+      // Without a state the fields stay; a state without the keys clears them.
+      navegar('/restaurantes');
+      expect(tela.eventoId()).toBe(7);
+      navegar('/restaurantes', { outra: 1 });
+      expect(tela.eventoId()).toBeUndefined();
+    });
+
+    it.each([
+      ['', true],
+      ['/', true],
+      ['/restaurantes', true],
+      ['/eventos', false],
+    ])('back arrow with an event, last URL %j: clears in place = %s', async (anterior, limpa) => {
+      const { previous, navCtrl, criar, ultimaConsulta } = montar();
+      previous.getPreviousUrl.mockReturnValue(anterior);
+      const tela = criar();
+      tela.selectEvento({ id: 7, descricao: 'Festival', dataInicial: '', dataFinal: '' });
+      await flush();
+      expect(tela.mostrarSlider()).toBe(false);
+      tela.voltar();
+      await flush();
+      if (limpa) {
+        expect(navCtrl.back).not.toHaveBeenCalled();
+        expect(tela.eventoNome()).toBeUndefined();
+        expect(ultimaConsulta()).toEqual([4, 9, {}]);
+      } else {
+        expect(navCtrl.back).toHaveBeenCalled();
+        expect(tela.eventoNome()).toBe('Festival');
+      }
+    });
+  });
+
+  describe('banners', () => {
+    it('shows the cached banners at once, then the reply, which is stored', async () => {
+      const { api, loja, criar } = montar({ loja: { banners: '[{"imagem":"velho.png"}]' } });
+      const resposta = new Subject<unknown[]>();
+      api.getBanners.mockReturnValue(resposta);
+      const tela = criar();
+      const carga = tela.getBanners();
+      await flush();
+      await carga;
+      expect(tela.banners()).toEqual([{ imagem: 'velho.png' }]);
+      expect(tela.bannersLoaded()).toBe(true);
+      resposta.next([{ imagem: 'novo.png' }]);
+      await flush();
+      expect(tela.banners()).toEqual([{ imagem: 'novo.png' }]);
+      expect(loja.get('banners')).toBe('[{"imagem":"novo.png"}]');
+    });
+
+    it('an empty cache and a failing request still let the slider show the events', async () => {
+      const { api, criar } = montar();
+      api.getBanners.mockReturnValue(throwError(() => ({ status: 500 })));
+      api.getEventos.mockReturnValue(of([{ id: 1, descricao: 'E', dataInicial: '', dataFinal: '' }]));
+      const tela = criar();
+      tela.getEventos();
+      await tela.getBanners();
+      await flush();
+      expect(tela.bannersLoaded()).toBe(true);
+      expect(tela.mostrarSlider()).toBe(true);
+      expect(tela.banners()).toEqual([]);
+    });
+
+    it.each([
+      ['no route', { imagem: 'a', requiredLogin: true }, false, null],
+      ['login needed, signed out', { imagem: 'a', route: '/ofertas', requiredLogin: true }, false, ['/login']],
+      [
+        'a route with presets',
+        { imagem: 'a', route: '/dados-filtro', additionalData: [{ categorias: [3, 7] }] },
+        false,
+        ['/dados-filtro', { state: { filtroAvancado: { categorias: '[3,7]' } } }],
+      ],
+      ['login needed, signed in', { imagem: 'a', route: '/cupons', requiredLogin: true }, true, ['/cupons', { state: { filtroAvancado: {} } }]],
+    ])('banner tap: %s', (_nome, banner, logado, esperado) => {
+      const { auth, router, criar } = montar();
+      auth.isAuthenticated.mockReturnValue(logado);
+      criar().goToRouteBanner(banner);
+      if (esperado) {
+        expect(router.navigateByUrl).toHaveBeenCalledWith(...esperado);
+      } else {
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+      }
+    });
+  });
+
+  describe('coupon hint, once per launch', () => {
+    const cupom = { Id: 1, Chave: 'X' };
+
+    it('shows with coupons, stores "1" at once and goes after 3 s', async () => {
+      const { api, loja, criar } = montar({ loja: { Token: 'eyJabc', mostrarDesconto: '0' } });
+      api.getCupons.mockReturnValue(of([cupom]));
+      const tela = criar();
+      await flush();
+      expect(api.getCupons).toHaveBeenCalledWith(0, -1, false, 4, undefined);
+      expect(tela.alertCupom()).toBe(true);
+      expect(loja.get('mostrarDesconto')).toBe('1');
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(tela.alertCupom()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(tela.alertCupom()).toBe(false);
+    });
+
+    it('a second screen in the same launch asks no more', async () => {
+      const { api, criar } = montar({ loja: { Token: 'eyJabc', mostrarDesconto: '0' } });
+      api.getCupons.mockReturnValue(of([cupom]));
+      criar();
+      await flush();
+      criar();
+      await flush();
+      expect(api.getCupons).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['already shown', { Token: 'eyJabc', mostrarDesconto: '1' }],
+      ['no session', { mostrarDesconto: '0' }],
+      ['blank token', { Token: '  ', mostrarDesconto: '0' }],
+    ])('no request when %s', async (_nome, loja) => {
+      const { api, criar } = montar({ loja });
+      criar();
+      await flush();
+      expect(api.getCupons).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['an empty reply', () => of([])],
+      ['a failure', () => throwError(() => ({ status: 500 }))],
+    ])('%s shows and stores nothing, so a later screen checks again', async (_nome, resposta) => {
+      const { api, loja, criar } = montar({ loja: { Token: 'eyJabc' } });
+      api.getCupons.mockImplementation(resposta as never);
+      const tela = criar();
+      await flush();
+      expect(tela.alertCupom()).toBe(false);
+      expect(loja.has('mostrarDesconto')).toBe(false);
+    });
+
+    it('sends the event filter the screen opened with', async () => {
+      const { api, criar } = montar({ loja: { Token: 'eyJabc' }, estado: { eventoId: 7, eventoNome: 'F' } });
+      criar();
+      await flush();
+      expect(api.getCupons).toHaveBeenCalledWith(0, -1, false, 4, 7);
+    });
+
+    it.each([
+      [50, true],
+      [51, false],
+      [-51, false],
+    ])('after a swipe of %i px the hint stays: %s', async (px, fica) => {
+      const { api, criar } = montar({ loja: { Token: 'eyJabc' } });
+      api.getCupons.mockReturnValue(of([cupom]));
+      const tela = criar();
+      await flush();
+      await vi.advanceTimersByTimeAsync(500);
+      const toque = (x: number) => ({ touches: [{ screenX: x }] }) as unknown as TouchEvent;
+      tela.inicioToqueCupom(toque(100));
+      tela.movimentoToqueCupom(toque(100 + px));
+      expect(tela.deslocamentoCupom()).toBe(px);
+      tela.fimToqueCupom();
+      expect(tela.alertCupom()).toBe(fica);
+      if (fica) expect(tela.deslocamentoCupom()).toBe(0);
+    });
+  });
+});
