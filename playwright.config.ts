@@ -7,17 +7,25 @@ function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      const found = execSync(`command -v ${name}`, {
+        encoding: 'utf8',
+        shell: '/bin/sh',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
       if (found) return found;
     } catch {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH. Browsers are never downloaded.');
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH. Browsers are never downloaded.',
+  );
 }
 
 export const E2E_API_PORT = 3334;
 export const E2E_APP_PORT = 4300;
+/** The built app to serve (`ng build --configuration e2e` writes www-e2e). */
+const APP_DIR = process.env.E2E_APP_DIR ?? 'www-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +46,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     serviceWorkers: 'block',
@@ -54,7 +63,7 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         // Nothing leaves the machine: every host name but localhost fails to resolve.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
       ],
     },
   },
@@ -63,7 +72,7 @@ export default defineConfig({
     env: {
       PORT: String(E2E_API_PORT),
       HOST: '127.0.0.1',
-      STATIC_DIR: 'www-e2e',
+      STATIC_DIR: APP_DIR,
       STATIC_PORT: String(E2E_APP_PORT),
     },
     url: `http://127.0.0.1:${E2E_API_PORT}/__control/health`,

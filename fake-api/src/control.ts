@@ -44,7 +44,9 @@ export function registerControl(app: FastifyInstance, state: FakeState, io: () =
     return { ok: true };
   });
 
-  app.get(c('faults'), async () => state.faults.map((f) => ({ ...f, remaining: Number.isFinite(f.remaining) ? f.remaining : -1 })));
+  app.get(c('faults'), async () =>
+    state.faults.map((f) => ({ ...f, remaining: Number.isFinite(f.remaining) ? f.remaining : -1 })),
+  );
 
   app.get(c('log'), async (req) => {
     const q = req.query as { path?: string; method?: string; prefix?: string };
@@ -135,7 +137,8 @@ export function registerControl(app: FastifyInstance, state: FakeState, io: () =
     const body = (req.body ?? {}) as { collection?: string; id?: number | string; set?: Record<string, unknown> };
     const list = (state.db as unknown as Record<string, unknown>)[body.collection ?? ''];
     if (!Array.isArray(list)) return fail(reply, 400, 'unknown collection');
-    const rec = list.find((r: Record<string, unknown>) => String(r.Id ?? r.id) === String(body.id)) as Record<string, unknown> | undefined;
+    const rec = list.find((r: Record<string, unknown>) => String(r.Id ?? r.id) === String(body.id)) as
+      Record<string, unknown> | undefined;
     if (!rec) return fail(reply, 404, 'record not found');
     Object.assign(rec, body.set ?? {});
     return { ok: true };
@@ -148,7 +151,10 @@ export function registerControl(app: FastifyInstance, state: FakeState, io: () =
     log: state.log.length,
     sockets: io().of('/').sockets.size,
     counts: Object.fromEntries(
-      Object.entries(state.db).map(([k, v]) => [k, Array.isArray(v) ? v.length : v instanceof Set ? v.size : typeof v === 'object' ? Object.keys(v).length : v]),
+      Object.entries(state.db).map(([k, v]) => [
+        k,
+        Array.isArray(v) ? v.length : v instanceof Set ? v.size : typeof v === 'object' ? Object.keys(v).length : v,
+      ]),
     ),
     usuarios: state.db.usuarios.map((u) => ({ Id: u.Id, Nome: u.Nome, Email: u.Email, excluido: !!u.x.excluido })),
     registrosPush: state.db.registrosPush,

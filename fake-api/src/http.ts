@@ -67,7 +67,10 @@ export function installPipeline(app: FastifyInstance, state: FakeState) {
     reply.header('Connection', 'close');
     if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+      );
       reply.header('Access-Control-Max-Age', '600');
       return reply.code(204).send();
     }

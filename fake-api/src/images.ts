@@ -17,7 +17,7 @@ const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 export function placeholderSvg(kind: string, name: string): string {
   const [w, h] = SIZES[kind] ?? [300, 300];
   const hash = createHash('sha1').update(`${kind}/${name}`).digest();
-  const hue = hash[0] * 360 / 256;
+  const hue = (hash[0] * 360) / 256;
   const label = decodeURIComponent(name)
     .replace(/\.(svg|png|jpe?g)$/i, '')
     .replace(/[-_]+/g, ' ')

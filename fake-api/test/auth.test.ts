@@ -18,7 +18,10 @@ describe('session', () => {
     ['GET', '/loyalty/cashback?restaurante=101'],
     ['POST', 'onesignal'],
   ])('%s %s answers 401 {mensagem} without a valid Bearer token', async (method, path) => {
-    for (const headers of [{}, { authorization: 'Bearer eyJnot.a.token' }, { authorization: 'Token abc' }] as Record<string, string>[]) {
+    for (const headers of [{}, { authorization: 'Bearer eyJnot.a.token' }, { authorization: 'Token abc' }] as Record<
+      string,
+      string
+    >[]) {
       const res = await fetch(f.base + path, { method, headers });
       expect(res.status).toBe(401);
       expect(typeof ((await res.json()) as { mensagem: string }).mensagem).toBe('string');
@@ -40,20 +43,37 @@ describe('session', () => {
   });
 
   it('signs in by e-mail or masked phone, refuses a wrong password with 401', async () => {
-    const ok = await post(`${f.base}login`, { Email: 'ANA.SOUZA@exemplo.com.br', Senha: 'senha123', CaptchaToken: 't1' });
+    const ok = await post(`${f.base}login`, {
+      Email: 'ANA.SOUZA@exemplo.com.br',
+      Senha: 'senha123',
+      CaptchaToken: 't1',
+    });
     expect(ok.status).toBe(200);
     const sessao = (await ok.json()) as { Token: string; Id: number };
     expect(sessao.Token.startsWith('eyJ')).toBe(true);
     expect(sessao.Id).toBe(7);
-    const fone = await post(`${f.base}login`, { Email: '', Fone: '(48) 99999-8888', Senha: 'senha123', CaptchaToken: 't2' });
+    const fone = await post(`${f.base}login`, {
+      Email: '',
+      Fone: '(48) 99999-8888',
+      Senha: 'senha123',
+      CaptchaToken: 't2',
+    });
     expect(fone.status).toBe(200);
-    const errada = await post(`${f.base}login`, { Email: 'ana.souza@exemplo.com.br', Senha: 'errada', CaptchaToken: 't3' });
+    const errada = await post(`${f.base}login`, {
+      Email: 'ana.souza@exemplo.com.br',
+      Senha: 'errada',
+      CaptchaToken: 't3',
+    });
     expect(errada.status).toBe(401);
   });
 
   it('exchanges an older token once for a JWT and refuses unknown ones', async () => {
     const put = (token: string) =>
-      fetch(`${f.base}login`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
+      fetch(`${f.base}login`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token }),
+      });
     const ok = await put('tok-antigo-ana');
     expect(ok.status).toBe(200);
     const { Token } = (await ok.json()) as { Token: string };
@@ -71,7 +91,11 @@ describe('session', () => {
   it('allows loopback origins and the Authorization header in preflight, not other origins', async () => {
     const pre = await fetch(`${f.base}conta`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://localhost:4200',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');

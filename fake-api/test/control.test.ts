@@ -4,7 +4,15 @@ import { post, tokenFor, useFakeApi } from './helpers.js';
 const f = useFakeApi();
 
 const fault = (spec: Record<string, unknown>) => post(`${f.control}fault`, spec);
-const log = async (q = '') => (await (await fetch(`${f.control}log${q}`)).json()) as { path: string; status?: number; fault?: string; auth: boolean; query: Record<string, string>; body: unknown }[];
+const log = async (q = '') =>
+  (await (await fetch(`${f.control}log${q}`)).json()) as {
+    path: string;
+    status?: number;
+    fault?: string;
+    auth: boolean;
+    query: Record<string, string>;
+    body: unknown;
+  }[];
 
 describe('faults', () => {
   it('abort drops the connection without any reply, once', async () => {
@@ -53,7 +61,8 @@ describe('faults', () => {
     await fault({ method: 'POST', path: 'social/*', kind: 'status', status: 503, times: 2 });
     await fault({ regex: '^restaurante/\\d+/4/12$', kind: 'status', status: 404, times: -1 });
     const token = await tokenFor(f.control, 7);
-    const follow = () => fetch(`${f.base}social/follow/101`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    const follow = () =>
+      fetch(`${f.base}social/follow/101`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
     expect((await follow()).status).toBe(503);
     expect((await follow()).status).toBe(503);
     expect((await follow()).status).toBe(200);
@@ -75,11 +84,17 @@ describe('faults', () => {
 describe('request log', () => {
   it('records path, query, body and whether a token came, and clears', async () => {
     const token = await tokenFor(f.control, 7);
-    await fetch(`${f.base}cupons?page=0&restaurant=-1&expired=false&cidade=4&evento=-1`, { headers: { authorization: `Bearer ${token}` } });
+    await fetch(`${f.base}cupons?page=0&restaurant=-1&expired=false&cidade=4&evento=-1`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     await post(`${f.base}onesignal`, { Chave: 'abc', Plataforma: '4' }, { authorization: `Bearer ${token}` });
     await fetch(`${f.base}v2/cardapio/101`);
     const [cupons, push, cardapio] = await log();
-    expect(cupons).toMatchObject({ path: 'cupons', auth: true, query: { page: '0', restaurant: '-1', expired: 'false', cidade: '4', evento: '-1' } });
+    expect(cupons).toMatchObject({
+      path: 'cupons',
+      auth: true,
+      query: { page: '0', restaurant: '-1', expired: 'false', cidade: '4', evento: '-1' },
+    });
     expect(push).toMatchObject({ path: 'onesignal', body: { Chave: 'abc', Plataforma: '4' }, status: 200 });
     expect(cardapio).toMatchObject({ path: 'v2/cardapio/101', auth: false, query: {} });
     await post(`${f.control}log/clear`, {});
@@ -90,9 +105,15 @@ describe('request log', () => {
 describe('clock', () => {
   it('moves the server clock that the PIX window counts from', async () => {
     const auth = { authorization: `Bearer ${await tokenFor(f.control, 7)}` };
-    const pix = async () => (await (await fetch(`${f.base}pedido/9001/pix`, { headers: auth })).json()) as { em: string; horarioServer: string; pago: boolean };
+    const pix = async () =>
+      (await (await fetch(`${f.base}pedido/9001/pix`, { headers: auth })).json()) as {
+        em: string;
+        horarioServer: string;
+        pago: boolean;
+      };
     const antes = await pix();
-    const decorrido = (p: { em: string; horarioServer: string }) => (Date.parse(p.horarioServer) - Date.parse(p.em)) / 1000;
+    const decorrido = (p: { em: string; horarioServer: string }) =>
+      (Date.parse(p.horarioServer) - Date.parse(p.em)) / 1000;
     expect(decorrido(antes)).toBeGreaterThanOrEqual(59);
     expect(decorrido(antes)).toBeLessThan(75);
     expect(antes.em).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}-03:00$/);
@@ -107,9 +128,13 @@ describe('clock', () => {
     expect(Math.abs(Date.parse(agora.now) - Date.parse('2030-06-15T15:00:00Z'))).toBeLessThan(2000);
     await post(`${f.control}reset`, { keepClock: true });
     const auth = { authorization: `Bearer ${await tokenFor(f.control, 7)}` };
-    const cupons = (await (await fetch(`${f.base}cupons?page=0&restaurant=-1&expired=false&cidade=4&evento=-1`, { headers: auth })).json()) as { Chave: string; DataExpira: string }[];
+    const cupons = (await (
+      await fetch(`${f.base}cupons?page=0&restaurant=-1&expired=false&cidade=4&evento=-1`, { headers: auth })
+    ).json()) as { Chave: string; DataExpira: string }[];
     expect(cupons.find((c) => c.Chave === 'FRETEGRATIS')?.DataExpira).toBe('15/06/2030 14:00');
     await post(`${f.control}reset`, {});
-    expect(Math.abs(Date.parse(((await (await fetch(`${f.control}clock`)).json()) as { now: string }).now) - Date.now())).toBeLessThan(2000);
+    expect(
+      Math.abs(Date.parse(((await (await fetch(`${f.control}clock`)).json()) as { now: string }).now) - Date.now()),
+    ).toBeLessThan(2000);
   });
 });

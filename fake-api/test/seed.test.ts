@@ -6,7 +6,18 @@ const f = useFakeApi();
 const get = async <T>(path: string, token?: string): Promise<T> =>
   (await (await fetch(f.base + path, { headers: token ? { authorization: `Bearer ${token}` } : {} })).json()) as T;
 
-type Resumo = { Id: number; Aberto: number; HorarioAbre: string | null; EntregaValor: string | null; Nota: number; TotalSeguidores: number; distance?: number; Fidelizacao: number; CashbackFidelizacao: string; EntregaGratisApartir: string };
+type Resumo = {
+  Id: number;
+  Aberto: number;
+  HorarioAbre: string | null;
+  EntregaValor: string | null;
+  Nota: number;
+  TotalSeguidores: number;
+  distance?: number;
+  Fidelizacao: number;
+  CashbackFidelizacao: string;
+  EntregaGratisApartir: string;
+};
 
 describe('seed', () => {
   it('places: three states, enough cities and districts', async () => {
@@ -46,7 +57,9 @@ describe('seed', () => {
     const pizza = await ids('categoria=1');
     expect(pizza).toContain(101);
     expect(pizza).not.toContain(103);
-    const gratis = await ids(`filtros=${encodeURIComponent(JSON.stringify([{ id: 1, descricao: 'Entrega grátis', isChecked: true }]))}`);
+    const gratis = await ids(
+      `filtros=${encodeURIComponent(JSON.stringify([{ id: 1, descricao: 'Entrega grátis', isChecked: true }]))}`,
+    );
     expect(gratis.length).toBeGreaterThan(0);
     expect(gratis).toContain(102);
     expect(gratis).not.toContain(101);
@@ -60,7 +73,10 @@ describe('seed', () => {
     const agendaveis = await get<{ AgendarPedido: boolean }[]>('v2/cardapio/102?horario=20:00');
     expect(agendaveis.length).toBeGreaterThan(0);
     expect(agendaveis.every((p) => p.AgendarPedido)).toBe(true);
-    const pizza = await get<{ Variacoes: { Minimo: number; Limite: number; Proporcional: number }[]; complementos: { id: number }[] }>('produto/1001');
+    const pizza = await get<{
+      Variacoes: { Minimo: number; Limite: number; Proporcional: number }[];
+      complementos: { id: number }[];
+    }>('produto/1001');
     expect(pizza.Variacoes[0]).toMatchObject({ Minimo: 1, Limite: 1, Proporcional: 0 });
     expect(pizza.complementos.map((c) => c.id)).toEqual([1, 2]);
     expect((await get<{ Variacoes: { Proporcional: number }[] }>('produto/1002')).Variacoes[0].Proporcional).toBe(1);
@@ -71,7 +87,9 @@ describe('seed', () => {
 
   it('reviews page by ten; orders page by ten and end with null', async () => {
     const p = (n: number) => get<unknown[]>(`avaliacoes?page=${n}&restaurante=101`);
-    expect([(await p(0)).length, (await p(1)).length, (await p(2)).length, (await p(3)).length]).toEqual([10, 10, 7, 0]);
+    expect([(await p(0)).length, (await p(1)).length, (await p(2)).length, (await p(3)).length]).toEqual([
+      10, 10, 7, 0,
+    ]);
     const token = await tokenFor(f.control, 7);
     expect((await get<unknown[]>('pedidos/0', token)).length).toBe(10);
     expect((await get<unknown[]>('pedidos/1', token)).length).toBeGreaterThan(0);
@@ -89,11 +107,33 @@ describe('seed', () => {
       PagamentoObservacao: '',
       CartaoID: PagamentoOpcao === 1 ? 3 : null,
       UsarCashback: false,
-      itens: [{ Produto: { Id: 1001, Nome: 'Pizza Margherita' }, Quantidade: 2, Valor: '42.90', Variacoes: [{ Nome: 1, Limite: 1, Minimo: 1, Grupo: 1, quantidadeTotal: 1, Variacao: [{ Id: 1, Nome: 'Média (6 fatias)', Valor: '0.00', quantidade: 1 }] }] }],
+      itens: [
+        {
+          Produto: { Id: 1001, Nome: 'Pizza Margherita' },
+          Quantidade: 2,
+          Valor: '42.90',
+          Variacoes: [
+            {
+              Nome: 1,
+              Limite: 1,
+              Minimo: 1,
+              Grupo: 1,
+              quantidadeTotal: 1,
+              Variacao: [{ Id: 1, Nome: 'Média (6 fatias)', Valor: '0.00', quantidade: 1 }],
+            },
+          ],
+        },
+      ],
     });
     const pix = (await (await post(`${f.base}v2/pedido`, corpo(4), auth)).json()) as { pedido: number; Pedido: number };
     expect(pix.pedido).toBe(pix.Pedido);
-    const pedido = await get<{ Status: number; Subtotal: string; ValorEntrega: string; Valor: string; Itens: { grupo: string }[] }>(`pedido/${pix.pedido}`, token);
+    const pedido = await get<{
+      Status: number;
+      Subtotal: string;
+      ValorEntrega: string;
+      Valor: string;
+      Itens: { grupo: string }[];
+    }>(`pedido/${pix.pedido}`, token);
     // 85.80 is above the free-delivery threshold of 60.
     expect(pedido).toMatchObject({ Status: 0, Subtotal: '85.80', ValorEntrega: '0.00', Valor: '85.80' });
     expect(pedido.Itens[0].grupo).toBe('Tamanho');
@@ -106,7 +146,11 @@ describe('seed', () => {
   it('validates coupons: accepted, refused with mensagem, or silently refused', async () => {
     const auth = { authorization: `Bearer ${await tokenFor(f.control, 7)}` };
     const valida = async (Cupom: string, Valor = '51') => {
-      const res = await post(`${f.base}validacupom`, { Cupom, Id: null, Valor, Frete: '5.00', Restaurante: '101', tipoEntrega: 1, entregaId: 501 }, auth);
+      const res = await post(
+        `${f.base}validacupom`,
+        { Cupom, Id: null, Valor, Frete: '5.00', Restaurante: '101', tipoEntrega: 1, entregaId: 501 },
+        auth,
+      );
       return { status: res.status, body: (await res.json()) as Record<string, unknown> };
     };
     expect(await valida('BEMVINDO')).toEqual({ status: 200, body: { Status: true, Valor: 5 } });

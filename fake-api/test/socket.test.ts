@@ -30,12 +30,20 @@ describe('socket', () => {
     bruno.on('pix', () => (brunoGot = true));
     try {
       const recebido = next(ana, 'pix');
-      const res = await post(`${f.control}socket/emit`, { userId: 7, event: 'pix', payload: { pedidoId: 9001, pago: true, expirado: false } });
+      const res = await post(`${f.control}socket/emit`, {
+        userId: 7,
+        event: 'pix',
+        payload: { pedidoId: 9001, pago: true, expirado: false },
+      });
       expect(await res.json()).toEqual({ delivered: 1 });
       expect(await recebido).toEqual({ pedidoId: 9001, pago: true, expirado: false });
       // Any event and payload, addressed by token.
       const outro = next(ana, 'qualquer');
-      await post(`${f.control}socket/emit`, { token: await tokenFor(f.control, 7), event: 'qualquer', payload: { a: '1' } });
+      await post(`${f.control}socket/emit`, {
+        token: await tokenFor(f.control, 7),
+        event: 'qualquer',
+        payload: { a: '1' },
+      });
       expect(await outro).toEqual({ a: '1' });
       await new Promise((r) => setTimeout(r, 50));
       expect(brunoGot).toBe(false);
@@ -53,8 +61,12 @@ describe('socket', () => {
       await post(`${f.control}pix`, { pedidoId: 9001, pago: true });
       expect(await recebido).toEqual({ pedidoId: 9001, pago: true, expirado: false });
       const auth = { authorization: `Bearer ${token}` };
-      expect(((await (await fetch(`${f.base}pedido/9001/pix`, { headers: auth })).json()) as { pago: boolean }).pago).toBe(true);
-      expect(((await (await fetch(`${f.base}pedido/9001`, { headers: auth })).json()) as { Status: number }).Status).toBe(1);
+      expect(
+        ((await (await fetch(`${f.base}pedido/9001/pix`, { headers: auth })).json()) as { pago: boolean }).pago,
+      ).toBe(true);
+      expect(
+        ((await (await fetch(`${f.base}pedido/9001`, { headers: auth })).json()) as { Status: number }).Status,
+      ).toBe(1);
     } finally {
       s.close();
     }

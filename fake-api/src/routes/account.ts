@@ -24,10 +24,16 @@ const conta = (u: UsuarioSeed) => ({
 
 export function registerAccount({ app, state }: RouteContext) {
   const usuarios = () => state.db.usuarios.filter((u) => !u.x.excluido);
-  const porEmail = (email: unknown) => usuarios().find((u) => texto(email) && u.Email.toLowerCase() === texto(email).toLowerCase());
-  const porFone = (fone: unknown) => usuarios().find((u) => digits(fone).length >= 10 && digits(u.Fone) === digits(fone));
+  const porEmail = (email: unknown) =>
+    usuarios().find((u) => texto(email) && u.Email.toLowerCase() === texto(email).toLowerCase());
+  const porFone = (fone: unknown) =>
+    usuarios().find((u) => digits(fone).length >= 10 && digits(u.Fone) === digits(fone));
 
-  const sessao = async (u: UsuarioSeed, extra: B = {}) => ({ Token: await issueToken(state, u.Id), ...conta(u), ...extra });
+  const sessao = async (u: UsuarioSeed, extra: B = {}) => ({
+    Token: await issueToken(state, u.Id),
+    ...conta(u),
+    ...extra,
+  });
 
   // The app's captcha layer yields the token; here it only has to be present.
   const captchaOk = (token: unknown) => !!texto(token);
@@ -54,7 +60,13 @@ export function registerAccount({ app, state }: RouteContext) {
     if (!token) return fail(reply, 400, 'Token do Facebook ausente');
     const u = usuarios().find((x) => x.x.facebook?.token === token);
     if (u) return sessao(u, { NovaConta: false, Facebook: u.x.facebook!.id });
-    return { NovaConta: true, Id: 0, Facebook: `fb-${token.slice(-8)}`, Nome: 'Paula Ramos', Email: 'paula.ramos@exemplo.com.br' };
+    return {
+      NovaConta: true,
+      Id: 0,
+      Facebook: `fb-${token.slice(-8)}`,
+      Nome: 'Paula Ramos',
+      Email: 'paula.ramos@exemplo.com.br',
+    };
   });
 
   app.post(`${API}apple`, async (req, reply) => {
@@ -150,16 +162,30 @@ export function registerAccount({ app, state }: RouteContext) {
       x: {
         senha: texto(b.Senha) || randomBytes(9).toString('base64url'),
         saldo: '0.00',
-        codigoIndicacao: texto(b.Nome).split(/\s+/)[0].toUpperCase().replace(/[^A-Z0-9]/g, '') + String(Date.now() % 1000),
+        codigoIndicacao:
+          texto(b.Nome)
+            .split(/\s+/)[0]
+            .toUpperCase()
+            .replace(/[^A-Z0-9]/g, '') + String(Date.now() % 1000),
         preferencias: { Email: true, Sms: true, Push: true },
-        ...(texto(b.TokenFacebook) ? { facebook: { token: texto(b.TokenFacebook), id: `fb-${texto(b.TokenFacebook).slice(-8)}` } } : {}),
+        ...(texto(b.TokenFacebook)
+          ? { facebook: { token: texto(b.TokenFacebook), id: `fb-${texto(b.TokenFacebook).slice(-8)}` } }
+          : {}),
         ...(texto(b.TokenApple) ? { apple: { token: texto(b.TokenApple) } } : {}),
       },
     };
     state.db.usuarios.push(u);
     delete state.db.cadastrosPendentes[email];
     const { Token } = await sessao(u);
-    return { Token, Id: u.Id, Nome: u.Nome, Email: u.Email, Fone: u.Fone, FoneValido: u.FoneValido, EmailValido: u.EmailValido };
+    return {
+      Token,
+      Id: u.Id,
+      Nome: u.Nome,
+      Email: u.Email,
+      Fone: u.Fone,
+      FoneValido: u.FoneValido,
+      EmailValido: u.EmailValido,
+    };
   });
 
   // --- password recovery ----------------------------------------------------------------------------------------
@@ -241,7 +267,13 @@ export function registerAccount({ app, state }: RouteContext) {
     const b = (req.body ?? {}) as B;
     const nome = texto(b.preference).toLowerCase();
     const prefs = me(req).x.preferencias;
-    const chave = nome.includes('email') ? 'Email' : nome.includes('sms') ? 'Sms' : nome.includes('push') ? 'Push' : null;
+    const chave = nome.includes('email')
+      ? 'Email'
+      : nome.includes('sms')
+        ? 'Sms'
+        : nome.includes('push')
+          ? 'Push'
+          : null;
     if (!chave) return fail(reply, 400, 'Preferência desconhecida');
     prefs[chave] = b.value === true || num(b.value) === 1;
     return {};
@@ -277,7 +309,8 @@ export function registerAccount({ app, state }: RouteContext) {
     const codigo = texto(b.codigo);
     if (!/^[A-Z0-9]{5,15}$/.test(codigo)) return fail(reply, 400, 'Código inválido');
     const u = me(req);
-    if (usuarios().some((x) => x.Id !== u.Id && x.x.codigoIndicacao === codigo)) return fail(reply, 412, 'Código já está em uso');
+    if (usuarios().some((x) => x.Id !== u.Id && x.x.codigoIndicacao === codigo))
+      return fail(reply, 412, 'Código já está em uso');
     u.x.codigoIndicacao = codigo;
     return {};
   });

@@ -83,18 +83,28 @@ export function registerCatalogue({ app, state }: RouteContext) {
     const user = me(req);
     const vistos = new Set<number>();
     const out: { id: number; name: string; image: string; ativo: boolean }[] = [];
-    for (const p of state.db.pedidos.filter((x) => x.x.userId === user.Id).sort((a, b) => b.x.criadoEm - a.x.criadoEm)) {
+    for (const p of state.db.pedidos
+      .filter((x) => x.x.userId === user.Id)
+      .sort((a, b) => b.x.criadoEm - a.x.criadoEm)) {
       if (vistos.has(p.RestauranteId)) continue;
       vistos.add(p.RestauranteId);
       const r = findRestaurante(state, p.RestauranteId);
       if (!r) continue;
-      out.push({ id: r.Id, name: r.Nome, image: r.Imagem, ativo: r.Aberto === 1 && r.x.bairros.includes(Number(bairro)) });
+      out.push({
+        id: r.Id,
+        name: r.Nome,
+        image: r.Imagem,
+        ativo: r.Aberto === 1 && r.x.bairros.includes(Number(bairro)),
+      });
     }
     return out;
   });
 
   // --- one restaurant, its menu and products ------------------------------------------------------------------
-  const restauranteHandler = async (req: { params: unknown; user: UsuarioSeed | null }, reply: Parameters<typeof fail>[0]) => {
+  const restauranteHandler = async (
+    req: { params: unknown; user: UsuarioSeed | null },
+    reply: Parameters<typeof fail>[0],
+  ) => {
     const { id, evento } = req.params as Params;
     const r = findRestaurante(state, id);
     if (!r) return fail(reply, 404, 'Restaurante não encontrado');
@@ -175,7 +185,11 @@ export function registerCatalogue({ app, state }: RouteContext) {
       .map((r) => {
         const itens = state.db.produtos
           .filter((p) => p.x.restauranteId === r.Id)
-          .filter((p) => (soSubsidios ? p.subsidio > 0 : num(p.ValorPromocional) > 0 && num(p.ValorPromocional) < num(p.ValorNaoPromocional)))
+          .filter((p) =>
+            soSubsidios
+              ? p.subsidio > 0
+              : num(p.ValorPromocional) > 0 && num(p.ValorPromocional) < num(p.ValorNaoPromocional),
+          )
           .filter((p) => !termo || fold(p.Nome).includes(termo) || fold(r.Nome).includes(termo))
           .map((p) => {
             const price = num(p.ValorNaoPromocional) || num(p.Valor);

@@ -17,7 +17,9 @@ export const API = '/api/';
 /** A restaurant by numeric id or by its web slug (`URL`). */
 export function findRestaurante(state: FakeState, idOrSlug: string | number): RestauranteSeed | undefined {
   const s = String(idOrSlug);
-  return /^\d+$/.test(s) ? state.db.restaurantes.find((r) => r.Id === Number(s)) : state.db.restaurantes.find((r) => r.URL === s);
+  return /^\d+$/.test(s)
+    ? state.db.restaurantes.find((r) => r.Id === Number(s))
+    : state.db.restaurantes.find((r) => r.URL === s);
 }
 
 export function programaDoProduto(state: FakeState, produtoId: number): ProgramaSeed | undefined {
@@ -119,7 +121,11 @@ export function registroProduto(state: FakeState, p: ProdutoSeed) {
 type Faixa = { minimo?: number; maximo?: number };
 
 /** The list filters of the restaurants screen, the filter results and the offers. */
-export function filtrarRestaurantes(state: FakeState, lista: RestauranteSeed[], q: Record<string, unknown>): RestauranteSeed[] {
+export function filtrarRestaurantes(
+  state: FakeState,
+  lista: RestauranteSeed[],
+  q: Record<string, unknown>,
+): RestauranteSeed[] {
   let out = lista;
   const evento = num(maybeJson(q.evento));
   if (evento > 0) out = out.filter((r) => r.x.eventos.includes(evento));
@@ -128,7 +134,9 @@ export function filtrarRestaurantes(state: FakeState, lista: RestauranteSeed[], 
   if (typeof pesquisa === 'string' && pesquisa.trim()) {
     const t = fold(pesquisa);
     out = out.filter(
-      (r) => fold(r.Nome).includes(t) || state.db.produtos.some((p) => p.x.restauranteId === r.Id && fold(p.Nome).includes(t)),
+      (r) =>
+        fold(r.Nome).includes(t) ||
+        state.db.produtos.some((p) => p.x.restauranteId === r.Id && fold(p.Nome).includes(t)),
     );
   }
 
@@ -141,7 +149,9 @@ export function filtrarRestaurantes(state: FakeState, lista: RestauranteSeed[], 
 
   const filtros = maybeJson(q.filtros);
   if (Array.isArray(filtros)) {
-    const ids = filtros.map((f) => num(typeof f === 'object' && f ? (f as { id?: unknown }).id : f)).filter((n) => n > 0);
+    const ids = filtros
+      .map((f) => num(typeof f === 'object' && f ? (f as { id?: unknown }).id : f))
+      .filter((n) => n > 0);
     for (const id of ids) {
       if (id === FILTRO.entregaGratis) out = out.filter((r) => r.EntregaValor === '0.00');
       if (id === FILTRO.aceitaPix) out = out.filter((r) => r.aceitaPix === 1);
@@ -182,5 +192,12 @@ export function servem(state: FakeState, cidade: unknown, bairro: unknown): Rest
 export function temPosicao(q: Record<string, unknown>): boolean {
   const lat = Number(q.lat);
   const lng = Number(q.lng);
-  return q.lat !== undefined && q.lng !== undefined && q.lat !== '' && q.lng !== '' && Number.isFinite(lat) && Number.isFinite(lng);
+  return (
+    q.lat !== undefined &&
+    q.lng !== undefined &&
+    q.lat !== '' &&
+    q.lng !== '' &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lng)
+  );
 }

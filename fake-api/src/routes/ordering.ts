@@ -15,7 +15,8 @@ const BANDEIRAS = ['Visa', 'Master', 'Amex', 'Elo', 'Hipercard', 'Diners'];
 /** A card number the issuer always refuses. */
 export const CARTAO_RECUSADO = '4000000000000002';
 
-const json = (reply: FastifyReply, value: unknown) => reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+const json = (reply: FastifyReply, value: unknown) =>
+  reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
 
 function luhn(n: string): boolean {
   let sum = 0;
@@ -36,21 +37,30 @@ export function registerOrdering({ app, state }: RouteContext) {
   const strip = <T extends { x: unknown }>({ x: _x, ...rest }: T) => structuredClone(rest);
 
   // --- cards ----------------------------------------------------------------------------------------------------
-  const meuCartao = (user: UsuarioSeed, id: unknown) => state.db.cartoes.find((c) => c.id === num(id) && c.x.userId === user.Id);
+  const meuCartao = (user: UsuarioSeed, id: unknown) =>
+    state.db.cartoes.find((c) => c.id === num(id) && c.x.userId === user.Id);
 
-  app.get(`${API}pagamento/cartao`, async (req) => state.db.cartoes.filter((c) => c.x.userId === me(req).Id).map(strip));
+  app.get(`${API}pagamento/cartao`, async (req) =>
+    state.db.cartoes.filter((c) => c.x.userId === me(req).Id).map(strip),
+  );
 
   app.post(`${API}v2/pagamento/cartao`, async (req, reply) => {
     const b = (req.body ?? {}) as B;
     const captcha = typeof b.captchaToken === 'string' ? b.captchaToken : '';
-    if (!captcha || state.db.captchasUsados.has(captcha)) return fail(reply, 400, 'Captcha expirado. Valide o captcha novamente.');
+    if (!captcha || state.db.captchasUsados.has(captcha))
+      return fail(reply, 400, 'Captcha expirado. Valide o captcha novamente.');
     state.db.captchasUsados.add(captcha);
     const numero = digits(b.numero);
     if (numero === CARTAO_RECUSADO) return fail(reply, 400, 'Cartão recusado pela operadora. Verifique os dados.');
     if (!luhn(numero)) return fail(reply, 400, 'Número do cartão inválido');
     const exp = /^(\d{2})\s*\/\s*(\d{4})$/.exec(String(b.expiracao ?? ''));
     const agora = new Date(state.now());
-    if (!exp || +exp[1] < 1 || +exp[1] > 12 || +exp[2] * 12 + +exp[1] < agora.getUTCFullYear() * 12 + agora.getUTCMonth() + 1) {
+    if (
+      !exp ||
+      +exp[1] < 1 ||
+      +exp[1] > 12 ||
+      +exp[2] * 12 + +exp[1] < agora.getUTCFullYear() * 12 + agora.getUTCMonth() + 1
+    ) {
       return fail(reply, 400, 'Data de expiração inválida');
     }
     if (!/^\d{3,4}$/.test(digits(b.cod)) && !(typeof b.cod === 'number' && b.cod >= 0 && b.cod <= 9999)) {
@@ -96,18 +106,31 @@ export function registerOrdering({ app, state }: RouteContext) {
     const b = (req.body ?? {}) as B;
     const c = meuCartao(me(req), b.idCartao);
     if (!c) return fail(reply, 404, 'Cartão não encontrado');
-    const certo = c.x.verificacaoIniciada && num(String(b.valor ?? '').replace(/\./g, '').replace(',', '.')) === num(c.x.valorVerificacao.replace(',', '.'));
+    const certo =
+      c.x.verificacaoIniciada &&
+      num(
+        String(b.valor ?? '')
+          .replace(/\./g, '')
+          .replace(',', '.'),
+      ) === num(c.x.valorVerificacao.replace(',', '.'));
     if (certo) c.verificado = true;
     return json(reply, certo);
   });
 
   // --- PIX --------------------------------------------------------------------------------------------------------
-  const meuPedido = (user: UsuarioSeed, id: unknown) => state.db.pedidos.find((p) => p.Id === num(id) && p.x.userId === user.Id);
+  const meuPedido = (user: UsuarioSeed, id: unknown) =>
+    state.db.pedidos.find((p) => p.Id === num(id) && p.x.userId === user.Id);
 
   app.get(`${API}pedido/:id/pix`, async (req, reply) => {
     const p = meuPedido(me(req), (req.params as Params).id);
     if (!p || !p.x.pix) return fail(reply, 404, 'Cobrança PIX não encontrada');
-    return { valor: p.Valor, qrCode: p.x.pix.qrCode, pago: p.x.pix.pago, em: isoBrt(p.x.criadoEm), horarioServer: isoBrt(state.now()) };
+    return {
+      valor: p.Valor,
+      qrCode: p.x.pix.qrCode,
+      pago: p.x.pix.pago,
+      em: isoBrt(p.x.criadoEm),
+      horarioServer: isoBrt(state.now()),
+    };
   });
 
   // --- orders -----------------------------------------------------------------------------------------------------
@@ -221,22 +244,52 @@ export function registerOrdering({ app, state }: RouteContext) {
   });
 
   /** The discount a coupon gives, or why it gives none. */
-  function avaliarCupom(user: UsuarioSeed, chave: unknown, restaurante: number, valor: number, frete: number, evento?: number) {
-    const c = state.db.cupons.find((x) => x.Chave.toUpperCase() === String(chave ?? '').trim().toUpperCase() && visivel(x, user));
+  function avaliarCupom(
+    user: UsuarioSeed,
+    chave: unknown,
+    restaurante: number,
+    valor: number,
+    frete: number,
+    evento?: number,
+  ) {
+    const c = state.db.cupons.find(
+      (x) =>
+        x.Chave.toUpperCase() ===
+          String(chave ?? '')
+            .trim()
+            .toUpperCase() && visivel(x, user),
+    );
     if (!c) return { status: 400, mensagem: 'Cupom inválido' };
     if (c.x.expiraEm <= state.now()) return { status: 400, mensagem: 'Cupom expirado' };
-    if (c.Restaurante && c.Restaurante !== restaurante) return { status: 400, mensagem: 'Este cupom não é válido para este restaurante' };
-    if (c.EventoId !== null && c.EventoId !== evento) return { status: 400, mensagem: `Cupom exclusivo para o evento ${c.EventoNome}` };
-    if (valor < num(c.ValorMinimo)) return { status: 400, mensagem: `Válido para pedidos acima de R$ ${money(num(c.ValorMinimo)).replace('.', ',')}` };
+    if (c.Restaurante && c.Restaurante !== restaurante)
+      return { status: 400, mensagem: 'Este cupom não é válido para este restaurante' };
+    if (c.EventoId !== null && c.EventoId !== evento)
+      return { status: 400, mensagem: `Cupom exclusivo para o evento ${c.EventoNome}` };
+    if (valor < num(c.ValorMinimo))
+      return {
+        status: 400,
+        mensagem: `Válido para pedidos acima de R$ ${money(num(c.ValorMinimo)).replace('.', ',')}`,
+      };
     if (c.Compras <= 0) return { status: 200, valido: false as const };
     const desconto =
-      c.Tipo === 1 ? (valor * num(c.Valor)) / 100 : c.Tipo === 4 ? Math.min(frete, num(c.Valor)) : Math.min(valor, num(c.Valor));
+      c.Tipo === 1
+        ? (valor * num(c.Valor)) / 100
+        : c.Tipo === 4
+          ? Math.min(frete, num(c.Valor))
+          : Math.min(valor, num(c.Valor));
     return { status: 200, valido: true as const, desconto: Math.round(desconto * 100) / 100, cupom: c };
   }
 
   app.post(`${API}validacupom`, async (req, reply) => {
     const b = (req.body ?? {}) as B;
-    const r = avaliarCupom(me(req), b.Cupom, num(b.Restaurante), num(b.Valor), num(b.Frete), num(b.evento) || undefined);
+    const r = avaliarCupom(
+      me(req),
+      b.Cupom,
+      num(b.Restaurante),
+      num(b.Valor),
+      num(b.Frete),
+      num(b.evento) || undefined,
+    );
     if (r.status !== 200) return fail(reply, r.status, r.mensagem!);
     return r.valido ? { Status: true, Valor: r.desconto } : { Status: false };
   });
@@ -264,7 +317,8 @@ export function registerOrdering({ app, state }: RouteContext) {
     const r = findRestaurante(state, restaurante);
     const e = meusEnderecos(me(req)).find((x) => x.Id === num(id));
     if (!r || !e) return fail(reply, 404, 'Endereço não encontrado');
-    if (!r.EntregaValor || !r.x.bairros.includes(e.x.bairroId)) return fail(reply, 400, 'Este restaurante não entrega no endereço escolhido');
+    if (!r.EntregaValor || !r.x.bairros.includes(e.x.bairroId))
+      return fail(reply, 400, 'Este restaurante não entrega no endereço escolhido');
     return {};
   });
 
@@ -273,7 +327,8 @@ export function registerOrdering({ app, state }: RouteContext) {
     const bairro = state.db.bairros.find((x) => x.Id === num(b.Bairro));
     const cidade = state.db.cidades.find((x) => x.Id === num(b.Cidade));
     if (!bairro || !cidade || bairro.cidadeId !== cidade.Id) return fail(reply, 400, 'Cidade ou bairro inválido');
-    if (!String(b.Endereco ?? '').trim() || !String(b.Numero ?? '').trim()) return fail(reply, 400, 'Informe o endereço e o número');
+    if (!String(b.Endereco ?? '').trim() || !String(b.Numero ?? '').trim())
+      return fail(reply, 400, 'Informe o endereço e o número');
     const lat = b.Latitude === null || b.Latitude === '' || b.Latitude === undefined ? null : num(b.Latitude);
     const lng = b.Longitude === null || b.Longitude === '' || b.Longitude === undefined ? null : num(b.Longitude);
     const e: EnderecoSeed = {
@@ -299,9 +354,12 @@ export function registerOrdering({ app, state }: RouteContext) {
     const novo = ((req.body ?? {}) as B).endereco as B | undefined;
     const e = novo && meusEnderecos(me(req)).find((x) => x.Id === num(novo.Id));
     if (!novo || !e) return fail(reply, 404, 'Endereço não encontrado');
-    for (const k of ['Titulo', 'Endereco', 'Numero', 'Complemento', 'Referencia'] as const) if (typeof novo[k] === 'string') e[k] = novo[k] as string;
-    if (novo.Latitude !== undefined) e.Latitude = novo.Latitude === null || novo.Latitude === '' ? null : num(novo.Latitude);
-    if (novo.Longitude !== undefined) e.Longitude = novo.Longitude === null || novo.Longitude === '' ? null : num(novo.Longitude);
+    for (const k of ['Titulo', 'Endereco', 'Numero', 'Complemento', 'Referencia'] as const)
+      if (typeof novo[k] === 'string') e[k] = novo[k] as string;
+    if (novo.Latitude !== undefined)
+      e.Latitude = novo.Latitude === null || novo.Latitude === '' ? null : num(novo.Latitude);
+    if (novo.Longitude !== undefined)
+      e.Longitude = novo.Longitude === null || novo.Longitude === '' ? null : num(novo.Longitude);
     return {};
   });
 
@@ -339,12 +397,14 @@ export function registerOrdering({ app, state }: RouteContext) {
       const c = meuCartao(user, b.CartaoID);
       if (!c || !c.verificado) return fail(reply, 400, 'Cartão não verificado');
     }
-    if (pagamento === 4 && digits(user.Cpf).length !== 11) return fail(reply, 400, 'Informe seu CPF para pagar com PIX');
+    if (pagamento === 4 && digits(user.Cpf).length !== 11)
+      return fail(reply, 400, 'Informe seu CPF para pagar com PIX');
     const agendado = b.Agendado === true && typeof b.HorarioAgendamento === 'string' && !!b.HorarioAgendamento;
     if (r.Aberto !== 1 && !agendado) return fail(reply, 400, 'O restaurante está fechado no momento');
     const entrega = num(b.Entrega) === 1;
     const endereco = entrega ? meusEnderecos(user).find((e) => e.Id === num(b.EnderecoId)) : null;
-    if (entrega && (!endereco || !r.x.bairros.includes(endereco.x.bairroId))) return fail(reply, 400, 'Endereço de entrega inválido');
+    if (entrega && (!endereco || !r.x.bairros.includes(endereco.x.bairroId)))
+      return fail(reply, 400, 'Endereço de entrega inválido');
 
     const linhas: LinhaPedido[] = [];
     for (const it of itens) {
@@ -370,7 +430,12 @@ export function registerOrdering({ app, state }: RouteContext) {
             Minimo: num(v.Minimo),
             Limite: num(v.Limite),
             quantidadeTotal: num(v.quantidadeTotal),
-            Opcoes: opcoes.map((o) => ({ Id: num(o.Id), Nome: String(o.Nome ?? ''), Valor: money(num(o.Valor)), quantidade: num(o.quantidade) || 1 })),
+            Opcoes: opcoes.map((o) => ({
+              Id: num(o.Id),
+              Nome: String(o.Nome ?? ''),
+              Valor: money(num(o.Valor)),
+              quantidade: num(o.quantidade) || 1,
+            })),
           };
         }),
         ValorProduto: prod.Valor,
@@ -384,8 +449,10 @@ export function registerOrdering({ app, state }: RouteContext) {
         valor: money(num(i.valor) * num(i.quantidade)),
       })),
     );
-    const subtotal = linhas.reduce((s, l) => s + num(l.Valor) * l.Quantidade, 0) + complementos.reduce((s, c) => s + num(c.valor), 0);
-    if (subtotal < num(r.PedidoMinimo)) return fail(reply, 400, `O pedido mínimo deste restaurante é R$ ${money(num(r.PedidoMinimo)).replace('.', ',')}`);
+    const subtotal =
+      linhas.reduce((s, l) => s + num(l.Valor) * l.Quantidade, 0) + complementos.reduce((s, c) => s + num(c.valor), 0);
+    if (subtotal < num(r.PedidoMinimo))
+      return fail(reply, 400, `O pedido mínimo deste restaurante é R$ ${money(num(r.PedidoMinimo)).replace('.', ',')}`);
     const gratisApartir = num(r.EntregaGratisApartir);
     const frete = entrega ? (gratisApartir > 0 && subtotal >= gratisApartir ? 0 : num(r.EntregaValor)) : 0;
     let desconto = 0;
@@ -526,7 +593,9 @@ export function registerOrdering({ app, state }: RouteContext) {
       if (Number.isFinite(a) && Number.isFinite(o)) {
         lat = a;
         lng = o;
-        bairro = [...state.db.bairros].sort((x, y) => haversineM(a, o, x.lat, x.lng) - haversineM(a, o, y.lat, y.lng))[0];
+        bairro = [...state.db.bairros].sort(
+          (x, y) => haversineM(a, o, x.lat, x.lng) - haversineM(a, o, y.lat, y.lng),
+        )[0];
       }
     } else if (q.address) {
       const texto = fold(q.address.replace(/\+/g, ' '));
@@ -557,9 +626,17 @@ export function registerOrdering({ app, state }: RouteContext) {
           address_components: [
             { long_name: numero, short_name: numero, types: ['street_number'] },
             { long_name: rua, short_name: rua, types: ['route'] },
-            { long_name: bairro.Nome, short_name: bairro.Nome, types: ['sublocality_level_1', 'sublocality', 'political'] },
+            {
+              long_name: bairro.Nome,
+              short_name: bairro.Nome,
+              types: ['sublocality_level_1', 'sublocality', 'political'],
+            },
             { long_name: cidade.Nome, short_name: cidade.Nome, types: ['administrative_area_level_2', 'political'] },
-            { long_name: estados[cidade.UF] ?? cidade.UF, short_name: cidade.UF, types: ['administrative_area_level_1', 'political'] },
+            {
+              long_name: estados[cidade.UF] ?? cidade.UF,
+              short_name: cidade.UF,
+              types: ['administrative_area_level_1', 'political'],
+            },
             { long_name: 'Brasil', short_name: 'BR', types: ['country', 'political'] },
           ],
         },

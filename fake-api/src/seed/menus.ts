@@ -97,7 +97,12 @@ function grupo(
     Limite,
     tipoSelecao,
     Proporcional,
-    Opcoes: opcoes.map(([Titulo, valor, Subtitulo]) => ({ Id: opcaoSeq++, Titulo, Subtitulo: Subtitulo ?? '', Valor: money(valor) })),
+    Opcoes: opcoes.map(([Titulo, valor, Subtitulo]) => ({
+      Id: opcaoSeq++,
+      Titulo,
+      Subtitulo: Subtitulo ?? '',
+      Valor: money(valor),
+    })),
   };
 }
 
@@ -120,11 +125,13 @@ function produto(ctx: SeedContext, restauranteId: number, spec: Spec, x: Partial
   };
 }
 
-const SEMANA: DiaAgendamento[] = ['Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira'].map((week) => ({
-  week,
-  start: '11:00',
-  end: '22:00',
-}));
+const SEMANA: DiaAgendamento[] = ['Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira'].map(
+  (week) => ({
+    week,
+    start: '11:00',
+    end: '22:00',
+  }),
+);
 const FIM_DE_SEMANA: DiaAgendamento[] = [
   { week: 'Sábado', start: '12:00', end: '22:00' },
   { week: 'Domingo', start: '12:00', end: '18:00' },
@@ -133,26 +140,31 @@ const FIM_DE_SEMANA: DiaAgendamento[] = [
 function cantina(ctx: SeedContext): ProdutoSeed[] {
   const r = R.cantina;
   return [
-    produto(ctx, r, {
-      Id: P.margherita,
-      Nome: 'Pizza Margherita',
-      Dados: 'Molho de tomate, mussarela de búfala, manjericão fresco e azeite.',
-      Valor: '42.90',
-      CategoriaNome: 'Pizzas',
-      Variacoes: [
-        grupo('Tamanho', 1, 1, 0, 0, [
-          ['Média (6 fatias)', 0],
-          ['Grande (8 fatias)', 10],
-          ['Família (12 fatias)', 18],
-        ]),
-        grupo('Borda recheada', 0, 1, 0, 0, [
-          ['Catupiry', 8],
-          ['Cheddar', 8],
-          ['Chocolate', 9],
-        ]),
-      ],
-      complementos: [COMPLEMENTO.adicionais, COMPLEMENTO.molhos],
-    }, { nota: 4.9 }),
+    produto(
+      ctx,
+      r,
+      {
+        Id: P.margherita,
+        Nome: 'Pizza Margherita',
+        Dados: 'Molho de tomate, mussarela de búfala, manjericão fresco e azeite.',
+        Valor: '42.90',
+        CategoriaNome: 'Pizzas',
+        Variacoes: [
+          grupo('Tamanho', 1, 1, 0, 0, [
+            ['Média (6 fatias)', 0],
+            ['Grande (8 fatias)', 10],
+            ['Família (12 fatias)', 18],
+          ]),
+          grupo('Borda recheada', 0, 1, 0, 0, [
+            ['Catupiry', 8],
+            ['Cheddar', 8],
+            ['Chocolate', 9],
+          ]),
+        ],
+        complementos: [COMPLEMENTO.adicionais, COMPLEMENTO.molhos],
+      },
+      { nota: 4.9 },
+    ),
     // Two flavours, priced by their average; labels in brackets group the options.
     produto(ctx, r, {
       Id: P.meioAMeio,
@@ -194,15 +206,20 @@ function cantina(ctx: SeedContext): ProdutoSeed[] {
       CategoriaNome: 'Pizzas',
     }),
     // Promotional price.
-    produto(ctx, r, {
-      Id: P.lasanha,
-      Nome: 'Lasanha à Bolonhesa',
-      Dados: 'Massa fresca, molho bolonhesa e bechamel gratinado.',
-      Valor: '39.90',
-      ValorPromocional: '32.90',
-      ValorNaoPromocional: '39.90',
-      CategoriaNome: 'Massas',
-    }, { nota: 4.7 }),
+    produto(
+      ctx,
+      r,
+      {
+        Id: P.lasanha,
+        Nome: 'Lasanha à Bolonhesa',
+        Dados: 'Massa fresca, molho bolonhesa e bechamel gratinado.',
+        Valor: '39.90',
+        ValorPromocional: '32.90',
+        ValorNaoPromocional: '39.90',
+        CategoriaNome: 'Massas',
+      },
+      { nota: 4.7 },
+    ),
     produto(ctx, r, {
       Id: P.espaguete,
       Nome: 'Espaguete ao Sugo',
@@ -242,36 +259,51 @@ function cantina(ctx: SeedContext): ProdutoSeed[] {
     }),
     produto(ctx, r, { Id: P.agua, Nome: 'Água Mineral 500ml', Valor: '4.00', CategoriaNome: 'Bebidas', Imagem: '' }),
     // Days and hours: not active now, from a time of day.
-    produto(ctx, r, {
-      Id: P.tiramisu,
-      Nome: 'Tiramisù',
-      Dados: 'Receita da nonna, com café e mascarpone.',
-      Valor: '18.00',
-      CategoriaNome: 'Sobremesas',
-      Agendamento: true,
-      Ativo: 0,
-      HoraInicio: '19:00',
-    }, { dias: SEMANA }),
+    produto(
+      ctx,
+      r,
+      {
+        Id: P.tiramisu,
+        Nome: 'Tiramisù',
+        Dados: 'Receita da nonna, com café e mascarpone.',
+        Valor: '18.00',
+        CategoriaNome: 'Sobremesas',
+        Agendamento: true,
+        Ativo: 0,
+        HoraInicio: '19:00',
+      },
+      { dias: SEMANA },
+    ),
     // Days and hours: not today at all.
-    produto(ctx, r, {
-      Id: P.pudim,
-      Nome: 'Pudim de Leite',
-      Valor: '12.00',
-      CategoriaNome: 'Sobremesas',
-      Agendamento: true,
-      Ativo: 0,
-      HoraInicio: '',
-    }, { dias: FIM_DE_SEMANA }),
+    produto(
+      ctx,
+      r,
+      {
+        Id: P.pudim,
+        Nome: 'Pudim de Leite',
+        Valor: '12.00',
+        CategoriaNome: 'Sobremesas',
+        Agendamento: true,
+        Ativo: 0,
+        HoraInicio: '',
+      },
+      { dias: FIM_DE_SEMANA },
+    ),
     // Days and hours, active now.
-    produto(ctx, r, {
-      Id: P.petitGateau,
-      Nome: 'Petit Gâteau',
-      Dados: 'Com sorvete de creme.',
-      Valor: '21.00',
-      CategoriaNome: 'Sobremesas',
-      Agendamento: true,
-      Ativo: 1,
-    }, { dias: [...SEMANA, ...FIM_DE_SEMANA] }),
+    produto(
+      ctx,
+      r,
+      {
+        Id: P.petitGateau,
+        Nome: 'Petit Gâteau',
+        Dados: 'Com sorvete de creme.',
+        Valor: '21.00',
+        CategoriaNome: 'Sobremesas',
+        Agendamento: true,
+        Ativo: 1,
+      },
+      { dias: [...SEMANA, ...FIM_DE_SEMANA] },
+    ),
     // A group that asks for a choice but has no options.
     produto(ctx, r, {
       Id: P.combo,
@@ -282,8 +314,20 @@ function cantina(ctx: SeedContext): ProdutoSeed[] {
       Variacoes: [grupo('Escolha a bebida', 1, 1, 0, 0, [])],
     }),
     // Add-ons given by the loyalty programme of the spaghetti.
-    produto(ctx, r, { Id: P.batata, Nome: 'Batata Frita', Dados: 'Porção de 300 g.', Valor: '19.90', CategoriaNome: 'Entradas' }),
-    produto(ctx, r, { Id: P.bruschetta, Nome: 'Bruschetta', Dados: 'Tomate, alho e manjericão.', Valor: '16.90', CategoriaNome: 'Entradas' }),
+    produto(ctx, r, {
+      Id: P.batata,
+      Nome: 'Batata Frita',
+      Dados: 'Porção de 300 g.',
+      Valor: '19.90',
+      CategoriaNome: 'Entradas',
+    }),
+    produto(ctx, r, {
+      Id: P.bruschetta,
+      Nome: 'Bruschetta',
+      Dados: 'Tomate, alho e manjericão.',
+      Valor: '16.90',
+      CategoriaNome: 'Entradas',
+    }),
   ];
 }
 
@@ -295,12 +339,51 @@ function pizzaria(ctx: SeedContext): ProdutoSeed[] {
       ['Grande', 12],
     ]);
   return [
-    produto(ctx, r, { Id: P.calabresaAgendada, Nome: 'Pizza Calabresa', Valor: '45.00', CategoriaNome: 'Pizzas Salgadas', AgendarPedido: true, Variacoes: [tamanho()] }),
-    produto(ctx, r, { Id: P.frangoCatupiry, Nome: 'Pizza Frango com Catupiry', Valor: '48.00', CategoriaNome: 'Pizzas Salgadas', AgendarPedido: true, Variacoes: [tamanho()] }),
-    produto(ctx, r, { Id: 2003, Nome: 'Pizza de Chocolate com Morango', Valor: '39.00', CategoriaNome: 'Pizzas Doces' }),
-    produto(ctx, r, { Id: 2004, Nome: 'Refrigerante 2L', Valor: '14.00', CategoriaNome: 'Bebidas', AgendarPedido: true }),
-    produto(ctx, r, { Id: 2005, Nome: 'Esfiha de Carne', Valor: '6.00', ValorPromocional: '4.50', ValorNaoPromocional: '6.00', CategoriaNome: 'Esfihas' }),
-    produto(ctx, r, { Id: 2006, Nome: 'Broto de Calabresa', Valor: '19.00', ValorNaoPromocional: '19.00', subsidio: 5, CategoriaNome: 'Pizzas Salgadas' }),
+    produto(ctx, r, {
+      Id: P.calabresaAgendada,
+      Nome: 'Pizza Calabresa',
+      Valor: '45.00',
+      CategoriaNome: 'Pizzas Salgadas',
+      AgendarPedido: true,
+      Variacoes: [tamanho()],
+    }),
+    produto(ctx, r, {
+      Id: P.frangoCatupiry,
+      Nome: 'Pizza Frango com Catupiry',
+      Valor: '48.00',
+      CategoriaNome: 'Pizzas Salgadas',
+      AgendarPedido: true,
+      Variacoes: [tamanho()],
+    }),
+    produto(ctx, r, {
+      Id: 2003,
+      Nome: 'Pizza de Chocolate com Morango',
+      Valor: '39.00',
+      CategoriaNome: 'Pizzas Doces',
+    }),
+    produto(ctx, r, {
+      Id: 2004,
+      Nome: 'Refrigerante 2L',
+      Valor: '14.00',
+      CategoriaNome: 'Bebidas',
+      AgendarPedido: true,
+    }),
+    produto(ctx, r, {
+      Id: 2005,
+      Nome: 'Esfiha de Carne',
+      Valor: '6.00',
+      ValorPromocional: '4.50',
+      ValorNaoPromocional: '6.00',
+      CategoriaNome: 'Esfihas',
+    }),
+    produto(ctx, r, {
+      Id: 2006,
+      Nome: 'Broto de Calabresa',
+      Valor: '19.00',
+      ValorNaoPromocional: '19.00',
+      subsidio: 5,
+      CategoriaNome: 'Pizzas Salgadas',
+    }),
   ];
 }
 
@@ -321,8 +404,35 @@ const BURGER_CATEGORIAS = [
   'Saladas',
   'Cafés',
 ];
-const BURGER_SINGULAR = ['Hambúrguer', 'Hambúrguer Especial', 'Smash', 'Frango Crispy', 'Veggie', 'Combo', 'Porção', 'Acompanhamento', 'Molho', 'Bebida', 'Milk-shake', 'Sobremesa', 'Kids', 'Salada', 'Café'];
-const BURGER_NOMES = ['Clássico', 'Duplo', 'Bacon', 'Cheddar', 'Salada', 'Picante', 'Barbecue', 'Cebola', 'Trufado', 'Da Casa'];
+const BURGER_SINGULAR = [
+  'Hambúrguer',
+  'Hambúrguer Especial',
+  'Smash',
+  'Frango Crispy',
+  'Veggie',
+  'Combo',
+  'Porção',
+  'Acompanhamento',
+  'Molho',
+  'Bebida',
+  'Milk-shake',
+  'Sobremesa',
+  'Kids',
+  'Salada',
+  'Café',
+];
+const BURGER_NOMES = [
+  'Clássico',
+  'Duplo',
+  'Bacon',
+  'Cheddar',
+  'Salada',
+  'Picante',
+  'Barbecue',
+  'Cebola',
+  'Trufado',
+  'Da Casa',
+];
 
 function burgerStation(ctx: SeedContext): ProdutoSeed[] {
   const list: ProdutoSeed[] = [];
@@ -364,47 +474,171 @@ function burgerStation(ctx: SeedContext): ProdutoSeed[] {
 type Item = [nome: string, valor: number, dados?: string];
 const TEMPLATES: Record<number, { categoria: string; itens: Item[] }[]> = {
   [CAT.pizza]: [
-    { categoria: 'Pizzas', itens: [['Pizza Calabresa', 44.9], ['Pizza Portuguesa', 47.9], ['Pizza Quatro Queijos', 52.9], ['Pizza de Frango', 46.9]] },
+    {
+      categoria: 'Pizzas',
+      itens: [
+        ['Pizza Calabresa', 44.9],
+        ['Pizza Portuguesa', 47.9],
+        ['Pizza Quatro Queijos', 52.9],
+        ['Pizza de Frango', 46.9],
+      ],
+    },
     { categoria: 'Bebidas', itens: [['Refrigerante 2L', 13]] },
   ],
   [CAT.almoco]: [
-    { categoria: 'Pratos', itens: [['Prato Feito', 24.9, 'Arroz, feijão, salada e carne do dia.'], ['Filé à Parmegiana', 38.9], ['Frango Grelhado', 29.9]] },
+    {
+      categoria: 'Pratos',
+      itens: [
+        ['Prato Feito', 24.9, 'Arroz, feijão, salada e carne do dia.'],
+        ['Filé à Parmegiana', 38.9],
+        ['Frango Grelhado', 29.9],
+      ],
+    },
     { categoria: 'Saladas', itens: [['Salada Caesar', 27.5]] },
     { categoria: 'Bebidas', itens: [['Suco Natural 500ml', 9]] },
   ],
   [CAT.chinesa]: [
-    { categoria: 'Pratos', itens: [['Yakisoba de Frango', 34.9], ['Frango Xadrez', 36.9], ['Arroz Chop Suey', 28]] },
+    {
+      categoria: 'Pratos',
+      itens: [
+        ['Yakisoba de Frango', 34.9],
+        ['Frango Xadrez', 36.9],
+        ['Arroz Chop Suey', 28],
+      ],
+    },
     { categoria: 'Entradas', itens: [['Rolinho Primavera (4 un.)', 14]] },
   ],
   [CAT.japonesa]: [
-    { categoria: 'Combinados', itens: [['Combinado 20 peças', 69.9], ['Combinado 40 peças', 119.9]] },
-    { categoria: 'Temakis', itens: [['Temaki Salmão', 29.9], ['Hot Roll (10 un.)', 26]] },
+    {
+      categoria: 'Combinados',
+      itens: [
+        ['Combinado 20 peças', 69.9],
+        ['Combinado 40 peças', 119.9],
+      ],
+    },
+    {
+      categoria: 'Temakis',
+      itens: [
+        ['Temaki Salmão', 29.9],
+        ['Hot Roll (10 un.)', 26],
+      ],
+    },
   ],
   [CAT.mexicana]: [
-    { categoria: 'Pratos', itens: [['Taco de Carne', 18], ['Burrito de Frango', 32], ['Quesadilla', 27], ['Nachos com Guacamole', 29]] },
+    {
+      categoria: 'Pratos',
+      itens: [
+        ['Taco de Carne', 18],
+        ['Burrito de Frango', 32],
+        ['Quesadilla', 27],
+        ['Nachos com Guacamole', 29],
+      ],
+    },
   ],
   [CAT.doces]: [
-    { categoria: 'Doces', itens: [['Bolo de Chocolate (fatia)', 14], ['Torta de Limão (fatia)', 13], ['Cheesecake de Frutas Vermelhas', 16], ['Brigadeiro Gourmet', 4.5]] },
+    {
+      categoria: 'Doces',
+      itens: [
+        ['Bolo de Chocolate (fatia)', 14],
+        ['Torta de Limão (fatia)', 13],
+        ['Cheesecake de Frutas Vermelhas', 16],
+        ['Brigadeiro Gourmet', 4.5],
+      ],
+    },
   ],
   [CAT.cafe]: [
-    { categoria: 'Cafés', itens: [['Café Expresso', 6], ['Cappuccino', 9.5]] },
-    { categoria: 'Salgados', itens: [['Pão de Queijo (6 un.)', 12], ['Croissant de Presunto e Queijo', 11]] },
+    {
+      categoria: 'Cafés',
+      itens: [
+        ['Café Expresso', 6],
+        ['Cappuccino', 9.5],
+      ],
+    },
+    {
+      categoria: 'Salgados',
+      itens: [
+        ['Pão de Queijo (6 un.)', 12],
+        ['Croissant de Presunto e Queijo', 11],
+      ],
+    },
   ],
   [CAT.lanche]: [
-    { categoria: 'Lanches', itens: [['X-Salada', 22], ['X-Tudo', 29.9], ['Pastel de Carne', 10], ['Coxinha de Frango', 7.5]] },
+    {
+      categoria: 'Lanches',
+      itens: [
+        ['X-Salada', 22],
+        ['X-Tudo', 29.9],
+        ['Pastel de Carne', 10],
+        ['Coxinha de Frango', 7.5],
+      ],
+    },
     { categoria: 'Bebidas', itens: [['Refrigerante Lata', 6]] },
   ],
-  [CAT.hotdog]: [{ categoria: 'Cachorros-quentes', itens: [['Cachorro-quente Completo', 18], ['Cachorro-quente Duplo', 23]] }],
-  [CAT.bebidas]: [
-    { categoria: 'Chopes', itens: [['Chopp Pilsen 500ml', 14], ['Chopp IPA 500ml', 19]] },
-    { categoria: 'Drinks', itens: [['Caipirinha de Limão', 22]] },
-    { categoria: 'Sem álcool', itens: [['Água Mineral', 4], ['Refrigerante Lata', 6]] },
+  [CAT.hotdog]: [
+    {
+      categoria: 'Cachorros-quentes',
+      itens: [
+        ['Cachorro-quente Completo', 18],
+        ['Cachorro-quente Duplo', 23],
+      ],
+    },
   ],
-  [CAT.porcoes]: [{ categoria: 'Porções', itens: [['Batata com Cheddar e Bacon', 39], ['Calabresa Acebolada', 35], ['Isca de Peixe', 49]] }],
-  [CAT.frango]: [{ categoria: 'Frango', itens: [['Frango Assado Inteiro', 52], ['Galeto na Brasa', 39.9], ['Coxinha da Asa (500 g)', 32]] }],
-  [CAT.acai]: [{ categoria: 'Açaí', itens: [['Açaí 300ml', 16], ['Açaí 500ml', 22], ['Açaí 700ml', 28]] }],
+  [CAT.bebidas]: [
+    {
+      categoria: 'Chopes',
+      itens: [
+        ['Chopp Pilsen 500ml', 14],
+        ['Chopp IPA 500ml', 19],
+      ],
+    },
+    { categoria: 'Drinks', itens: [['Caipirinha de Limão', 22]] },
+    {
+      categoria: 'Sem álcool',
+      itens: [
+        ['Água Mineral', 4],
+        ['Refrigerante Lata', 6],
+      ],
+    },
+  ],
+  [CAT.porcoes]: [
+    {
+      categoria: 'Porções',
+      itens: [
+        ['Batata com Cheddar e Bacon', 39],
+        ['Calabresa Acebolada', 35],
+        ['Isca de Peixe', 49],
+      ],
+    },
+  ],
+  [CAT.frango]: [
+    {
+      categoria: 'Frango',
+      itens: [
+        ['Frango Assado Inteiro', 52],
+        ['Galeto na Brasa', 39.9],
+        ['Coxinha da Asa (500 g)', 32],
+      ],
+    },
+  ],
+  [CAT.acai]: [
+    {
+      categoria: 'Açaí',
+      itens: [
+        ['Açaí 300ml', 16],
+        ['Açaí 500ml', 22],
+        ['Açaí 700ml', 28],
+      ],
+    },
+  ],
   [CAT.hamburguer]: [
-    { categoria: 'Burgers', itens: [['Smash Simples', 21], ['Smash Duplo', 29], ['Cheddar Bacon', 32]] },
+    {
+      categoria: 'Burgers',
+      itens: [
+        ['Smash Simples', 21],
+        ['Smash Duplo', 29],
+        ['Cheddar Bacon', 32],
+      ],
+    },
     { categoria: 'Acompanhamentos', itens: [['Batata Frita', 14]] },
   ],
 };
@@ -422,28 +656,33 @@ function templateMenu(ctx: SeedContext, r: RestauranteSeed, nextId: () => number
       const subsidiado = r.Id % 6 === 0 && n === 0;
       const acai = r.x.categorias[0] === CAT.acai;
       list.push(
-        produto(ctx, r.Id, {
-          Id,
-          Nome: nome,
-          Dados: dados ?? '',
-          Valor: money(valor),
-          ValorPromocional: promo ? money(Math.round(valor * 0.85 * 10) / 10) : '0.00',
-          ValorNaoPromocional: money(valor),
-          subsidio: subsidiado ? Math.round(valor * 0.2) : 0,
-          CategoriaNome: bloco.categoria,
-          ParaMaiores: ADULTOS.test(nome),
-          Variacoes: acai
-            ? [
-                grupo('Acompanhamentos', 0, 5, 1, 0, [
-                  ['Granola', 0],
-                  ['Leite condensado', 2],
-                  ['Banana', 1.5],
-                  ['Morango', 3],
-                  ['Paçoca', 2],
-                ]),
-              ]
-            : [],
-        }, { nota: (n % 3) + 3 }),
+        produto(
+          ctx,
+          r.Id,
+          {
+            Id,
+            Nome: nome,
+            Dados: dados ?? '',
+            Valor: money(valor),
+            ValorPromocional: promo ? money(Math.round(valor * 0.85 * 10) / 10) : '0.00',
+            ValorNaoPromocional: money(valor),
+            subsidio: subsidiado ? Math.round(valor * 0.2) : 0,
+            CategoriaNome: bloco.categoria,
+            ParaMaiores: ADULTOS.test(nome),
+            Variacoes: acai
+              ? [
+                  grupo('Acompanhamentos', 0, 5, 1, 0, [
+                    ['Granola', 0],
+                    ['Leite condensado', 2],
+                    ['Banana', 1.5],
+                    ['Morango', 3],
+                    ['Paçoca', 2],
+                  ]),
+                ]
+              : [],
+          },
+          { nota: (n % 3) + 3 },
+        ),
       );
       n++;
     }

@@ -2,13 +2,29 @@
 import { R } from './restaurants.js';
 import { P } from './menus.js';
 import { U } from './users.js';
-import type { AvaliacaoPedido, EnderecoSeed, LinhaPedido, PedidoSeed, ProdutoSeed, RestauranteSeed, SeedContext } from './types.js';
+import type {
+  AvaliacaoPedido,
+  EnderecoSeed,
+  LinhaPedido,
+  PedidoSeed,
+  ProdutoSeed,
+  RestauranteSeed,
+  SeedContext,
+} from './types.js';
 import { dmyHm, isoBrt, money, num } from '../util/format.js';
 
 const MIN = 60 * 1000;
 const DIA = 24 * 60 * MIN;
 
-export const PED = { pixPendente: 9001, retirada: 9002, aCaminho: 9003, entregueSemNota: 9004, avaliado: 9005, cancelado: 9006, antigo: 9007 } as const;
+export const PED = {
+  pixPendente: 9001,
+  retirada: 9002,
+  aCaminho: 9003,
+  entregueSemNota: 9004,
+  avaliado: 9005,
+  cancelado: 9006,
+  antigo: 9007,
+} as const;
 
 export const STATUS_MENSAGEM: Record<number, string> = {
   0: 'Aguardando pagamento',
@@ -45,7 +61,8 @@ export interface NovoPedidoInterno {
 /** Builds the order record the order screen reads from what was ordered. */
 export function montarPedido(p: NovoPedidoInterno): PedidoSeed {
   const subtotal =
-    p.linhas.reduce((s, l) => s + num(l.Valor) * l.Quantidade, 0) + (p.complementos ?? []).reduce((s, c) => s + num(c.valor), 0);
+    p.linhas.reduce((s, l) => s + num(l.Valor) * l.Quantidade, 0) +
+    (p.complementos ?? []).reduce((s, c) => s + num(c.valor), 0);
   const total = Math.max(0, subtotal + (p.entrega ? p.valorEntrega : 0) - p.desconto - p.descontoSubsidios);
   const r = p.restaurante;
   const pedido: PedidoSeed = {
@@ -65,7 +82,9 @@ export function montarPedido(p: NovoPedidoInterno): PedidoSeed {
       Quantidade: l.Quantidade,
       Nome: l.Nome,
       grupo: l.Variaveis.flatMap((v) => v.Opcoes.map(() => v.Grupo)).join('|'),
-      variacoes: l.Variaveis.flatMap((v) => v.Opcoes.map((o) => (o.quantidade > 1 ? `${o.quantidade}x ${o.Nome}` : o.Nome))).join('|'),
+      variacoes: l.Variaveis.flatMap((v) =>
+        v.Opcoes.map((o) => (o.quantidade > 1 ? `${o.quantidade}x ${o.Nome}` : o.Nome)),
+      ).join('|'),
       Valor: money(num(l.Valor) * l.Quantidade),
     })),
     complementos: p.complementos ?? [],
@@ -99,7 +118,12 @@ export function montarPedido(p: NovoPedidoInterno): PedidoSeed {
   return pedido;
 }
 
-function linha(prod: ProdutoSeed, quantidade: number, opcoes: [grupoIdx: number, opcaoIdx: number, qtd?: number][] = [], obs = ''): LinhaPedido {
+function linha(
+  prod: ProdutoSeed,
+  quantidade: number,
+  opcoes: [grupoIdx: number, opcaoIdx: number, qtd?: number][] = [],
+  obs = '',
+): LinhaPedido {
   const porGrupo = new Map<number, { idx: number; qtd: number }[]>();
   for (const [g, o, q] of opcoes) porGrupo.set(g, [...(porGrupo.get(g) ?? []), { idx: o, qtd: q ?? 1 }]);
   let extra = 0;
@@ -110,7 +134,14 @@ function linha(prod: ProdutoSeed, quantidade: number, opcoes: [grupoIdx: number,
       extra += num(o.Valor) * qtd;
       return { Id: o.Id, Nome: o.Titulo, Valor: o.Valor, quantidade: qtd };
     });
-    return { Id: grupo.Id, Grupo: grupo.Grupo, Minimo: grupo.Minimo, Limite: grupo.Limite, quantidadeTotal: Opcoes.reduce((s, o) => s + o.quantidade, 0), Opcoes };
+    return {
+      Id: grupo.Id,
+      Grupo: grupo.Grupo,
+      Minimo: grupo.Minimo,
+      Limite: grupo.Limite,
+      quantidadeTotal: Opcoes.reduce((s, o) => s + o.quantidade, 0),
+      Opcoes,
+    };
   });
   return {
     Produto: prod.Id,
@@ -132,7 +163,9 @@ export function seedPedidos(
   const rest = (id: number) => restaurantes.find((r) => r.Id === id)!;
   const prod = (id: number) => produtos.find((p) => p.Id === id)!;
   const casa = enderecos.find((e) => e.Id === 501)!;
-  const base = (o: Partial<NovoPedidoInterno> & Pick<NovoPedidoInterno, 'id' | 'restaurante' | 'linhas' | 'criadoEm' | 'status'>): NovoPedidoInterno => ({
+  const base = (
+    o: Partial<NovoPedidoInterno> & Pick<NovoPedidoInterno, 'id' | 'restaurante' | 'linhas' | 'criadoEm' | 'status'>,
+  ): NovoPedidoInterno => ({
     userId: U.ana,
     entrega: casa,
     valorEntrega: num(o.restaurante.EntregaValor),
@@ -196,7 +229,12 @@ export function seedPedidos(
           pagamentoObservacoes: 'Troco para R$ 100,00',
         }),
       ),
-      [[1, 1], [5, 2], [10, 3], [35, 4]],
+      [
+        [1, 1],
+        [5, 2],
+        [10, 3],
+        [35, 4],
+      ],
     ),
     // Delivered two days ago, not rated yet.
     diasAtras(
@@ -205,14 +243,29 @@ export function seedPedidos(
           base({
             id: PED.entregueSemNota,
             restaurante: rest(R.cantina),
-            linhas: [linha(prod(P.espaguete), 1, [[0, 0], [1, 0, 2]]), linha(margherita, 1, [[0, 0], [1, 0]])],
+            linhas: [
+              linha(prod(P.espaguete), 1, [
+                [0, 0],
+                [1, 0, 2],
+              ]),
+              linha(margherita, 1, [
+                [0, 0],
+                [1, 0],
+              ]),
+            ],
             complementos: [{ quantidade: 2, titulo: 'Bacon', valor: '8.00' }],
             criadoEm: ctx.now - 2 * DIA,
             status: 5,
             desconto: 5,
           }),
         ),
-        [[1, 1], [5, 2], [10, 3], [30, 4], [50, 5]],
+        [
+          [1, 1],
+          [5, 2],
+          [10, 3],
+          [30, 4],
+          [50, 5],
+        ],
       ),
       2,
     ),
@@ -222,9 +275,23 @@ export function seedPedidos(
   const avaliado = diasAtras(
     historico(
       montarPedido(
-        base({ id: PED.avaliado, restaurante: rest(R.sushi), linhas: [linha(produtos.find((p) => p.x.restauranteId === R.sushi)!, 1)], criadoEm: ctx.now - 5 * DIA, status: 5 }),
+        base({
+          id: PED.avaliado,
+          restaurante: rest(R.sushi),
+          linhas: [
+            linha(
+              produtos.find((p) => p.x.restauranteId === R.sushi)!,
+              1,
+            ),
+          ],
+          criadoEm: ctx.now - 5 * DIA,
+          status: 5,
+        }),
       ),
-      [[1, 1], [50, 5]],
+      [
+        [1, 1],
+        [50, 5],
+      ],
     ),
     5,
   );
@@ -234,7 +301,15 @@ export function seedPedidos(
   lista.push(avaliado);
 
   const cancelado = historico(
-    montarPedido(base({ id: PED.cancelado, restaurante: rest(R.cantina), linhas: [linha(prod(P.calzone), 1)], criadoEm: ctx.now - 8 * DIA, status: 8 })),
+    montarPedido(
+      base({
+        id: PED.cancelado,
+        restaurante: rest(R.cantina),
+        linhas: [linha(prod(P.calzone), 1)],
+        criadoEm: ctx.now - 8 * DIA,
+        status: 8,
+      }),
+    ),
     [[3, 8]],
   );
   lista.push(diasAtras(cancelado, 8));
@@ -246,8 +321,19 @@ export function seedPedidos(
     const primeiro = produtos.find((p) => p.x.restauranteId === rid && !p.Variacoes.some((g) => g.Minimo > 0))!;
     const dias = 15 + i * 9;
     const p = historico(
-      montarPedido(base({ id: PED.antigo + i, restaurante: r, linhas: [linha(primeiro, 1 + (i % 3))], criadoEm: ctx.now - dias * DIA, status: 5 })),
-      [[1, 1], [45, 5]],
+      montarPedido(
+        base({
+          id: PED.antigo + i,
+          restaurante: r,
+          linhas: [linha(primeiro, 1 + (i % 3))],
+          criadoEm: ctx.now - dias * DIA,
+          status: 5,
+        }),
+      ),
+      [
+        [1, 1],
+        [45, 5],
+      ],
     );
     if (i % 3 === 1) {
       p.Nota = 5;
@@ -258,7 +344,15 @@ export function seedPedidos(
 
   // Bruno's only order.
   const bruno = montarPedido(
-    base({ id: 9020, userId: U.bruno, restaurante: rest(R.burger), linhas: [linha(prod(7002), 1)], entrega: null, criadoEm: ctx.now - 3 * DIA, status: 5 }),
+    base({
+      id: 9020,
+      userId: U.bruno,
+      restaurante: rest(R.burger),
+      linhas: [linha(prod(7002), 1)],
+      entrega: null,
+      criadoEm: ctx.now - 3 * DIA,
+      status: 5,
+    }),
   );
   lista.push(diasAtras(bruno, 3));
 
@@ -276,7 +370,16 @@ export function seedPedidos(
   };
   for (const p of lista) {
     if (p.AvaliacaoId && !avaliacoes[p.AvaliacaoId]) {
-      avaliacoes[p.AvaliacaoId] = { comida: 5, embalagem: 5, entrega: 5, prazo: 5, comprariaNovamente: 5, observacoes: '', resposta: '', dataResposta: '' };
+      avaliacoes[p.AvaliacaoId] = {
+        comida: 5,
+        embalagem: 5,
+        entrega: 5,
+        prazo: 5,
+        comprariaNovamente: 5,
+        observacoes: '',
+        resposta: '',
+        dataResposta: '',
+      };
     }
   }
   // Most recent first, as the back end lists them.

@@ -80,8 +80,9 @@ export function restaurante(ctx: SeedContext, spec: Spec): RestauranteSeed {
     AceitaCartaoEntrega: 1,
     AceitaCartaoOnline: 1,
     aceitaPix: 1,
-    CartaoEntrega: ['Visa', 'Master Card', 'Elo'],
-    CartaoOnline: [{ nome: 'Visa' }, { nome: 'Master Card' }],
+    // Brand codes as the card table's `idCielo`.
+    CartaoEntrega: ['Visa', 'Master', 'Elo'],
+    CartaoOnline: [{ nome: 'Visa' }, { nome: 'Master' }],
     AceitaDesconto: 1,
     AceitaCashback: 1,
     Nota: 4.3,
@@ -121,6 +122,9 @@ export function seedRestaurantes(ctx: SeedContext): RestauranteSeed[] {
       EntregaPrazoAdicional: 15,
       EntregaGratisApartir: '60.00',
       PedidoMinimo: '20.00',
+      // A meal voucher without a logo row, and a brand accepted only online.
+      CartaoEntrega: ['Visa', 'Master', 'Elo', 'Sodexo'],
+      CartaoOnline: [{ nome: 'Visa' }, { nome: 'Master' }, { nome: 'Amex' }],
       Nota: 4.6,
       Avaliacoes: 27,
       Fidelizacao: 1,
@@ -226,7 +230,12 @@ export function seedRestaurantes(ctx: SeedContext): RestauranteSeed[] {
       EntregaPrazoAdicional: 10,
       Nota: 4.5,
       Avaliacoes: 140,
-      x: { bairros: [12, 13, 17], categorias: [CAT.hamburguer, CAT.lanche, CAT.porcoes], distance: 1100, seguidoresBase: 12 },
+      x: {
+        bairros: [12, 13, 17],
+        categorias: [CAT.hamburguer, CAT.lanche, CAT.porcoes],
+        distance: 1100,
+        seguidoresBase: 12,
+      },
     }),
     // Adults-only drinks.
     restaurante(ctx, {
@@ -234,6 +243,8 @@ export function seedRestaurantes(ctx: SeedContext): RestauranteSeed[] {
       Nome: 'Bar do Porto',
       Endereco: 'Rua Antônio Luz',
       Numero: '260',
+      // Takes orders but is not serving at this moment: "Abre às".
+      Atendendo: 0,
       HorarioAbre: '16:00',
       HorarioFecha: '23:59',
       EntregaValor: '8.00',
@@ -309,19 +320,30 @@ export function seedRestaurantes(ctx: SeedContext): RestauranteSeed[] {
     ['Chopp & Petiscos', [CAT.bebidas, CAT.porcoes]],
   ];
   // Districts: most in Florianópolis Centro and around, a few elsewhere so that every state has restaurants.
-  const distritos = [12, 12, 13, 12, 17, 12, 14, 18, 12, 13, 14, 12, 16, 15, 12, 30, 31, 33, 35, 40, 41, 42, 43, 44, 45, 50, 51, 52, 53, 54, 12, 13, 12, 30, 40];
+  const distritos = [
+    12, 12, 13, 12, 17, 12, 14, 18, 12, 13, 14, 12, 16, 15, 12, 30, 31, 33, 35, 40, 41, 42, 43, 44, 45, 50, 51, 52, 53,
+    54, 12, 13, 12, 30, 40,
+  ];
   const taxas = ['5.00', '0.00', '6.90', '3.50', '8.00', '4.99', '0.00', '7.00', '2.50', '9.90'];
   nomes.forEach(([Nome, categorias], i) => {
     const Id = 111 + i;
     const bairro = distritos[i % distritos.length];
     const fechado = i % 6 === 4;
     const semHora = i % 12 === 10;
-    const atendidos = FLORIPA_CENTRO.includes(bairro) ? [bairro, ...FLORIPA_CENTRO.filter((b) => b !== bairro)] : [bairro];
+    const atendidos = FLORIPA_CENTRO.includes(bairro)
+      ? [bairro, ...FLORIPA_CENTRO.filter((b) => b !== bairro)]
+      : [bairro];
     list.push(
       restaurante(ctx, {
         Id,
         Nome,
-        Endereco: ['Rua das Flores', 'Avenida Beira-Mar Norte', 'Rua Vidal Ramos', 'Rua Lauro Linhares', 'Rua XV de Novembro'][i % 5],
+        Endereco: [
+          'Rua das Flores',
+          'Avenida Beira-Mar Norte',
+          'Rua Vidal Ramos',
+          'Rua Lauro Linhares',
+          'Rua XV de Novembro',
+        ][i % 5],
         Aberto: fechado ? 0 : 1,
         Atendendo: fechado ? 0 : 1,
         HorarioAbre: fechado && semHora ? null : fechado ? ['11:00', '17:30', '19:00'][i % 3] : '09:00',

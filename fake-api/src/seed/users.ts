@@ -70,10 +70,38 @@ export function seedUsuarios(): UsuarioSeed[] {
 
 export function seedCartoes(): CartaoSeed[] {
   return [
-    { id: 3, bandeira: 'Visa', identificador: 'Meu Visa', final: '4242', verificado: true, x: { userId: U.ana, valorVerificacao: '1,23', verificacaoIniciada: true } },
-    { id: 4, bandeira: 'Master', identificador: 'Cartão da empresa', final: '5454', verificado: false, x: { userId: U.ana, valorVerificacao: '1,23', verificacaoIniciada: false } },
-    { id: 5, bandeira: 'Elo', identificador: 'Elo reserva', final: '6363', verificado: false, x: { userId: U.ana, valorVerificacao: '2,71', verificacaoIniciada: true } },
-    { id: 6, bandeira: 'Visa', identificador: 'Visa do Bruno', final: '1111', verificado: true, x: { userId: U.bruno, valorVerificacao: '1,23', verificacaoIniciada: true } },
+    {
+      id: 3,
+      bandeira: 'Visa',
+      identificador: 'Meu Visa',
+      final: '4242',
+      verificado: true,
+      x: { userId: U.ana, valorVerificacao: '1,23', verificacaoIniciada: true },
+    },
+    {
+      id: 4,
+      bandeira: 'Master',
+      identificador: 'Cartão da empresa',
+      final: '5454',
+      verificado: false,
+      x: { userId: U.ana, valorVerificacao: '1,23', verificacaoIniciada: false },
+    },
+    {
+      id: 5,
+      bandeira: 'Elo',
+      identificador: 'Elo reserva',
+      final: '6363',
+      verificado: false,
+      x: { userId: U.ana, valorVerificacao: '2,71', verificacaoIniciada: true },
+    },
+    {
+      id: 6,
+      bandeira: 'Visa',
+      identificador: 'Visa do Bruno',
+      final: '1111',
+      verificado: true,
+      x: { userId: U.bruno, valorVerificacao: '1,23', verificacaoIniciada: true },
+    },
   ];
 }
 

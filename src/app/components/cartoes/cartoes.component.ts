@@ -27,7 +27,6 @@ export class CartoesComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
 
   readonly editar = input(false);
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onChange = output<Cartao>();
 
   readonly cartoes = signal<Cartao[]>([]);

@@ -6,6 +6,7 @@ const DURACAO_MS = 1000;
  * `clickanimated="pulse"`: each tap plays the named animation class once. The
  * class "animated" (defined app-wide) stays; the named class goes 1 s later.
  */
+// eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name screens already use
 @Directive({ selector: '[clickanimated]' })
 export class ClickAnimatedDirective implements OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);

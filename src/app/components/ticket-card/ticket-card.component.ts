@@ -34,6 +34,10 @@ export class TicketCardComponent {
 
   readonly regrasAbertas = signal(false);
 
+  constructor() {
+    addIcons({ chevronDownOutline, chevronForwardOutline, chevronUpOutline });
+  }
+
   readonly valor = computed(() => valorCupom(this.data().Valor));
   readonly valorMinimo = computed(() => valorCupom(this.data().ValorMinimo));
 
@@ -63,6 +67,9 @@ export class TicketCardComponent {
     const evento = this.data().EventoId;
     return evento != null && evento !== 0;
   });
+
+  /** The one restaurant that takes the coupon; null when any restaurant does. */
+  readonly restauranteUnico = computed(() => this.data().Rest_Nome ?? null);
 
   readonly temMinimo = computed(() => Number(this.data().ValorMinimo) > 0);
 

@@ -28,7 +28,7 @@ export class BrowserQrScannerService extends QrScannerService {
   async preparar(): Promise<void> {
     const Detector = (globalThis as { BarcodeDetector?: ConstrutorDetector }).BarcodeDetector;
     this.detector = null;
-    if (Detector && navigator.mediaDevices?.getUserMedia) {
+    if (Detector && typeof navigator.mediaDevices?.getUserMedia === 'function') {
       try {
         this.detector = new Detector({ formats: ['qr_code'] });
       } catch {
@@ -90,7 +90,7 @@ export class BrowserQrScannerService extends QrScannerService {
 
   private lerCamera(detector: DetectorCodigos, video: HTMLVideoElement): void {
     const passo = async () => {
-      if (!this.concluir) return;
+      if (!this.lendo()) return;
       try {
         const codigos = await detector.detect(video);
         const texto = codigos.find((c) => c.rawValue)?.rawValue;
@@ -101,7 +101,7 @@ export class BrowserQrScannerService extends QrScannerService {
       } catch {
         // A frame that cannot be read yet (the video is starting): try the next one.
       }
-      if (this.concluir) this.timer = setTimeout(passo, INTERVALO_LEITURA_MS);
+      if (this.lendo()) this.timer = setTimeout(passo, INTERVALO_LEITURA_MS);
     };
     void passo();
   }
@@ -126,6 +126,10 @@ export class BrowserQrScannerService extends QrScannerService {
     doc.body.appendChild(formulario);
     this.formulario = formulario;
     campo.focus();
+  }
+
+  private lendo(): boolean {
+    return this.concluir !== null;
   }
 
   /** Ends the read under way, if any, with its result. */

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { SharedComponentsModule } from '../../../components/shared-components.module';
+import { AvaliacaoPageRoutingModule } from './avaliacao-routing.module';
+import { AvaliacaoPage } from './avaliacao.page';
 
-// Stand-in until the screen is built.
+/** A restaurant's reviews (route `avaliacao`). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Avaliações')])],
+  imports: [AvaliacaoPageRoutingModule, SharedComponentsModule, AvaliacaoPage],
 })
 export class AvaliacaoPageModule {}

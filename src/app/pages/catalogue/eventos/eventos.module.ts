@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { SharedComponentsModule } from '../../../components/shared-components.module';
+import { EventosRoutingModule } from './eventos-routing.module';
+import { EventosPage } from './eventos.page';
 
-// Stand-in until the screen is built.
+/** The events of the city (route `eventos`). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Eventos')])],
+  imports: [EventosRoutingModule, SharedComponentsModule, EventosPage],
 })
 export class EventosModule {}

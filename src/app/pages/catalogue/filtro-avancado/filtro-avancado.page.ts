@@ -18,7 +18,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonToolbar,
-  RangeValue,
 } from '@ionic/angular';
 import { take } from 'rxjs';
 import { SharedComponentsModule } from '../../../components/shared-components.module';
@@ -39,6 +38,9 @@ import {
   registroOrdenacao,
   restaurarFiltro,
 } from './filtro-avancado';
+
+/** A range widget's value: one number, or both knobs. */
+type RangeValue = number | { lower: number; upper: number };
 
 export const FAIXA_VALOR = { min: 0, max: 50, step: 5 } as const;
 export const FAIXA_PRAZO = { min: 0, max: 120, step: 5 } as const;

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { SharedComponentsModule } from '../../../components/shared-components.module';
+import { OfertasSubsidiosPageRoutingModule } from './ofertas-subsidios-routing.module';
+import { OfertasSubsidiosPage } from './ofertas-subsidios.page';
 
-// Stand-in until the screen is built.
+/** The subsidised offers screen (route `ofertas-subsidios`). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Ofertas')])],
+  imports: [OfertasSubsidiosPageRoutingModule, SharedComponentsModule, OfertasSubsidiosPage],
 })
 export class OfertasSubsidiosPageModule {}

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { SharedComponentsModule } from '../../../components/shared-components.module';
+import { OfertasPageRoutingModule } from './ofertas-routing.module';
+import { OfertasPage } from './ofertas.page';
 
-// Stand-in until the screen is built.
+/** The offers screen (route `ofertas`). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Ofertas')])],
+  imports: [OfertasPageRoutingModule, SharedComponentsModule, OfertasPage],
 })
 export class OfertasPageModule {}

@@ -1,0 +1,342 @@
+// The product screen and its complement groups: options and price, storing into the cart, the restaurant switch,
+// the adult question, editing a cart line, and a product that failed to load.
+import type { Page } from '@playwright/test';
+import { expect, hintsSeen, seedSession, setPlace, test, waitForShell } from './support/fixtures';
+
+const CANTINA = 101;
+
+function restaurante(page: Page) {
+  return page.locator('app-restaurante:not(.ion-page-hidden)');
+}
+
+function produtoTela(page: Page) {
+  return page.locator('app-produto:not(.ion-page-hidden)');
+}
+
+function complementoTela(page: Page) {
+  return page.locator('app-complementos:not(.ion-page-hidden)');
+}
+
+function badge(page: Page) {
+  return page.locator('ion-tab-button', { hasText: 'Cesta' }).locator('ion-badge');
+}
+
+function opcao(page: Page, titulo: string) {
+  return produtoTela(page).locator('.opcao').filter({ hasText: titulo });
+}
+
+function itemComplemento(page: Page, titulo: string) {
+  return complementoTela(page).locator('.item-complemento').filter({ hasText: titulo });
+}
+
+async function abrir(page: Page, caminho: string) {
+  await page.goto(caminho);
+  await waitForShell(page);
+}
+
+/** An in-app navigation (no reload, so the in-memory cart stays), optionally with navigation state. */
+async function navegar(page: Page, url: string, state: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ({ url, state }) => {
+      history.pushState(state, '', url);
+      dispatchEvent(new PopStateEvent('popstate', { state }));
+    },
+    { url, state },
+  );
+}
+
+async function tocarProduto(page: Page, nome: string) {
+  await restaurante(page).locator('app-item-produto').filter({ hasText: nome }).first().locator('.nome').click();
+  await expect(produtoTela(page).locator('.titulo-produto')).toHaveText(nome);
+}
+
+async function fecharToast(page: Page) {
+  await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // The next toast within 700 ms would be dropped.
+  await page.waitForTimeout(750);
+}
+
+/** Makes the UUIDs that the app draws predictable and visible to the test, in order. */
+async function uuidsVisiveis(page: Page) {
+  await page.addInitScript(() => {
+    let n = 0;
+    const w = window as unknown as { __uuids: string[] };
+    w.__uuids = [];
+    crypto.randomUUID = () => {
+      const u = `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` as `${string}-${string}-${string}-${string}-${string}`;
+      w.__uuids.push(u);
+      return u;
+    };
+  });
+}
+
+async function ultimoUuid(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const lista = (window as unknown as { __uuids: string[] }).__uuids;
+    return lista[lista.length - 1];
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await setPlace(page);
+  await hintsSeen(page);
+});
+
+test('two products with options, then complement groups, fill the cart to four', async ({ page }) => {
+  await abrir(page, `/restaurantes/${CANTINA}`);
+
+  // Two flavours priced by their average; labels group the options.
+  await tocarProduto(page, 'Pizza Meio a Meio');
+  const p = produtoTela(page);
+  await expect(p.locator('.descricao-grupo')).toHaveText('Selecione de 2 opções até 2 opções');
+  await expect(p.locator('.rotulo')).toHaveText(['TRADICIONAIS', 'ESPECIAIS']);
+  await expect(opcao(page, 'Calabresa').locator('.titulo-opcao')).toContainText('Calabresa(+ R$\u00a040,00)');
+  await expect(opcao(page, 'Calabresa').locator('.titulo-opcao')).not.toContainText('[');
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a00,00');
+  await opcao(page, 'Calabresa').locator('.mais').click();
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a040,00');
+  await p.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Selecione no minímo 2 opções de Sabores.');
+  await expect(page).toHaveURL(/\/produto\/1002$/);
+  await fecharToast(page);
+  await opcao(page, 'Quatro Queijos').locator('.mais').click();
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a044,00');
+  await expect(p.locator('.stepper .mais')).toHaveCount(0);
+  await expect(p.locator('.rodape .total')).toContainText('Total: R$\u00a044,00');
+  await p.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page).toHaveURL(/\/carrinho$/);
+  await expect(badge(page)).toHaveText('1');
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}$`));
+
+  // Check boxes with a limit, a priced border, two units and a note.
+  await tocarProduto(page, 'Pizza Margherita');
+  await opcao(page, 'Grande (8 fatias)').locator('ion-checkbox').click();
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a052,90');
+  await expect(opcao(page, 'Média (6 fatias)').locator('ion-checkbox')).toHaveAttribute('aria-disabled', 'true');
+  await opcao(page, 'Catupiry').locator('ion-checkbox').click();
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a060,90');
+  await p.locator('.rodape .mais').click();
+  await expect(p.locator('.rodape .count')).toHaveText('2');
+  await expect(p.locator('.rodape .total')).toContainText('Total: R$\u00a0121,80');
+  await p.locator('ion-textarea textarea').fill('sem "cebola"');
+  await p.getByRole('button', { name: 'Adicionar' }).click();
+
+  // First complement group: the rest of the cart is 44.00 + 2 x 60.90.
+  await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}/complemento/1\\?reset=true$`));
+  const c = complementoTela(page);
+  await expect(c.locator('.titulo-grupo')).toHaveText('Adicionais');
+  await expect(c.locator('.limite-grupo')).toHaveText('Você pode escolher até 3 itens');
+  await expect(c.locator('.totais')).toHaveText('R$\u00a0165,80 + R$\u00a00,00');
+  for (let i = 0; i < 3; i++) await itemComplemento(page, 'Bacon').locator('.mais').click();
+  await expect(itemComplemento(page, 'Bacon').locator('.quantidade-item')).toHaveText('2');
+  await itemComplemento(page, 'Queijo extra').locator('.mais').click();
+  await itemComplemento(page, 'Cebola caramelizada').locator('.mais').click();
+  await expect(itemComplemento(page, 'Cebola caramelizada').locator('.quantidade-item')).toHaveText('0');
+  await itemComplemento(page, 'Ovo').locator('.menos').click();
+  await expect(itemComplemento(page, 'Ovo').locator('.quantidade-item')).toHaveText('0');
+  await expect(c.locator('.totais')).toHaveText('R$\u00a0165,80 + R$\u00a011,50');
+  await c.getByRole('button', { name: 'Avançar' }).click();
+
+  await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}/complemento/2$`));
+  await expect(complementoTela(page).locator('.titulo-grupo')).toHaveText('Molhos');
+  await expect(complementoTela(page).locator('.totais')).toHaveText('R$\u00a0177,30 + R$\u00a00,00');
+  await itemComplemento(page, 'Molho de alho').locator('.mais').click();
+  await complementoTela(page).getByRole('button', { name: 'Avançar' }).click();
+
+  await expect(page).toHaveURL(/\/carrinho$/);
+  // Two product lines and two complement groups.
+  await expect(badge(page)).toHaveText('4');
+  // Each step replaced the one before it: back from the cart is the restaurant.
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}$`));
+});
+
+test('a subsidised product: no "+", one line only, and a group that asks for a choice it does not offer', async ({ page }) => {
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  await tocarProduto(page, 'Refrigerante Lata 350ml');
+  const p = produtoTela(page);
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a04,00');
+  await expect(p.locator('.rodape .mais')).toHaveCount(0);
+  await p.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(badge(page)).toHaveText('1');
+  await page.goBack();
+
+  await tocarProduto(page, 'Refrigerante Lata 350ml');
+  await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Você não pode adicionar mais nenhum desse produto ao carrinho');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(badge(page)).toHaveText('1');
+  await fecharToast(page);
+  await produtoTela(page).locator('.voltar').click();
+
+  await tocarProduto(page, 'Combo da Casa');
+  const alertas: string[] = [];
+  page.on('dialog', (d) => {
+    alertas.push(d.message());
+    void d.accept();
+  });
+  await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Selecione no minímo uma opção');
+  expect(alertas).toEqual(['nao atingiu o minimo']);
+  await expect(badge(page)).toHaveText('1');
+});
+
+test('a product of another restaurant asks to switch; declining keeps the product screen as configured', async ({ page }) => {
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  await tocarProduto(page, 'Calzone de Frango');
+  await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
+  await expect(badge(page)).toHaveText('1');
+
+  await navegar(page, '/restaurantes/102');
+  await expect(restaurante(page).locator('.nome-restaurante')).toHaveText('Pizzaria Bella Massa');
+  await tocarProduto(page, 'Pizza Calabresa');
+  await opcao(page, 'Grande').locator('ion-checkbox').click();
+  await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a057,00');
+  await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
+
+  const alerta = page.locator('ion-alert');
+  await expect(alerta).toContainText('Trocar restaurante');
+  await expect(alerta).toContainText('Você possui itens de outro restaurante. Deseja esvaziar a cesta e começar o novo pedido?');
+  await alerta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alerta).toHaveCount(0);
+  await expect(page).toHaveURL(/\/restaurantes\/102\/produto\/2001$/);
+  await expect(opcao(page, 'Grande').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a057,00');
+  await expect(badge(page)).toHaveText('1');
+
+  await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page).toHaveURL(/\/carrinho$/);
+  await expect(badge(page)).toHaveText('1');
+});
+
+test('the adult question: "Não" goes back, "Sim" is remembered until the app ends', async ({ page }) => {
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  await restaurante(page).locator('app-item-produto').filter({ hasText: 'Cerveja Artesanal' }).locator('.nome').click();
+  const alerta = page.locator('ion-alert');
+  await expect(alerta).toContainText('Você possui mais de 18 anos de idade?');
+  await alerta.getByRole('button', { name: 'Não' }).click();
+  await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}$`));
+
+  await tocarProduto(page, 'Cerveja Artesanal IPA 500ml');
+  await expect(alerta).toContainText('Você possui mais de 18 anos de idade?');
+  await alerta.getByRole('button', { name: 'Sim' }).click();
+  await expect(alerta).toHaveCount(0);
+  await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a024,90');
+  await produtoTela(page).locator('.voltar').click();
+
+  await tocarProduto(page, 'Cerveja Artesanal IPA 500ml');
+  await page.waitForTimeout(700);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('an adult session is never asked', async ({ page }) => {
+  await seedSession(page, 7);
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  await tocarProduto(page, 'Cerveja Artesanal IPA 500ml');
+  await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a024,90');
+  await page.waitForTimeout(700);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('editing a cart line from the cart: choices restored, replaced in place, then removed', async ({ page }) => {
+  await uuidsVisiveis(page);
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  await tocarProduto(page, 'Pizza Margherita');
+  await opcao(page, 'Grande (8 fatias)').locator('ion-checkbox').click();
+  await opcao(page, 'Catupiry').locator('ion-checkbox').click();
+  await produtoTela(page).locator('.rodape .mais').click();
+  await produtoTela(page).locator('ion-textarea textarea').fill('bem assada');
+  await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page).toHaveURL(/\/complemento\/1/);
+  const uuidv = await ultimoUuid(page);
+  await complementoTela(page).getByRole('button', { name: 'Avançar' }).click();
+  await expect(page).toHaveURL(/\/complemento\/2$/);
+  await complementoTela(page).getByRole('button', { name: 'Avançar' }).click();
+  await expect(page).toHaveURL(/\/carrinho$/);
+  await expect(badge(page)).toHaveText('1');
+
+  const editar = `/carrinho/restaurantes/${CANTINA}/produto/1001?editar=true`;
+  const estado = {
+    restaurante: CANTINA,
+    produto: 1001,
+    logo: null,
+    item: { Produto: 1001, Nome: 'Pizza Margherita', uuidv },
+    resgate: false,
+  };
+  await navegar(page, editar, estado);
+  const p = produtoTela(page);
+  await expect(p.locator('.titulo-produto')).toHaveText('Pizza Margherita');
+  await expect(p.locator('.rodape .count')).toHaveText('2');
+  await expect(opcao(page, 'Grande (8 fatias)').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(opcao(page, 'Catupiry').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(p.locator('ion-textarea textarea')).toHaveValue('bem assada');
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a060,90');
+  await expect(p.getByRole('button', { name: 'Adicionar' })).toHaveCount(0);
+
+  await opcao(page, 'Catupiry').locator('ion-checkbox').click();
+  await p.locator('.rodape .mais').click();
+  await expect(p.locator('.rodape .total')).toContainText('Total: R$\u00a0158,70');
+  await p.locator('ion-button.confirmar').click();
+  // Edit mode never opens the complement groups: back to the cart.
+  await expect(page).toHaveURL(/\/carrinho$/);
+  await expect(badge(page)).toHaveText('1');
+
+  await navegar(page, editar, estado);
+  await expect(produtoTela(page).locator('.rodape .count')).toHaveText('3');
+  await expect(opcao(page, 'Catupiry').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'false');
+  await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a052,90');
+  await produtoTela(page).locator('ion-button.remover').click();
+  await expect(page).toHaveURL(/\/carrinho$/);
+  await expect(badge(page)).toHaveCount(0);
+});
+
+test('an edit of the subsidised line itself is saved', async ({ page }) => {
+  await uuidsVisiveis(page);
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  await tocarProduto(page, 'Refrigerante Lata 350ml');
+  await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page).toHaveURL(/\/carrinho$/);
+  const uuidv = await ultimoUuid(page);
+
+  const editar = `/carrinho/restaurantes/${CANTINA}/produto/1006?editar=true`;
+  const estado = { restaurante: CANTINA, produto: 1006, item: { Produto: 1006, Nome: 'Refrigerante Lata 350ml', uuidv } };
+  await navegar(page, editar, estado);
+  await produtoTela(page).locator('ion-textarea textarea').fill('guaraná');
+  await produtoTela(page).locator('ion-button.confirmar').click();
+  await expect(page).toHaveURL(/\/carrinho$/);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await navegar(page, editar, estado);
+  await expect(produtoTela(page).locator('ion-textarea textarea')).toHaveValue('guaraná');
+  await expect(badge(page)).toHaveText('1');
+});
+
+for (const falha of [
+  { nome: 'status 500', spec: { kind: 'status' as const, status: 500 } },
+  { nome: 'no reply', spec: { kind: 'abort' as const } },
+]) {
+  test(`a product that failed to load (${falha.nome}) cannot be added, and the cart keeps its line`, async ({ page, api }) => {
+    await abrir(page, `/restaurantes/${CANTINA}`);
+    await tocarProduto(page, 'Calzone de Frango');
+    await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
+    await expect(badge(page)).toHaveText('1');
+    await page.goBack();
+
+    await api.fault({ path: 'produto/1005', ...falha.spec });
+    await restaurante(page).locator('app-item-produto').filter({ hasText: 'Espaguete ao Sugo' }).locator('.nome').click();
+    await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}/produto/1005$`));
+    const p = produtoTela(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(p.locator('.linha-preco')).toHaveText('R$\u00a00,00');
+    await expect(p.getByRole('button', { name: 'Adicionar' })).toBeDisabled();
+    await p.getByRole('button', { name: 'Adicionar' }).click({ force: true });
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(new RegExp(`/produto/1005$`));
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    await expect(badge(page)).toHaveText('1');
+  });
+}

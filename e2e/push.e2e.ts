@@ -1,0 +1,109 @@
+// Push notifications through the e2e build's test push layer (window.quorvelTestPush).
+import type { Page } from '@playwright/test';
+import { expect, seedSession, setPlace, test, waitForShell } from './support/fixtures';
+
+const ANA = 7;
+const PEDIDO = 9003;
+const OUTRO_PEDIDO = 9002;
+
+type Dados = Record<string, unknown> | null;
+
+async function prontoParaPush(page: Page) {
+  await page.waitForFunction(() => (window as any).quorvelTestPush?.ready === true);
+}
+
+const abrir = (page: Page, dados: Dados, acao = 0) =>
+  page.evaluate(([d, a]) => (window as any).quorvelTestPush.open(d, a), [dados, acao] as const);
+const receber = (page: Page, dados: Dados, idAndroid: number) =>
+  page.evaluate(([d, id]) => (window as any).quorvelTestPush.receive(d, id), [dados, idAndroid] as const);
+const removidas = (page: Page) => page.evaluate(() => (window as any).quorvelTestPush.removed as number[]);
+
+async function iniciarComSessao(page: Page) {
+  await seedSession(page, ANA);
+  await setPlace(page);
+  await page.goto('/restaurantes');
+  await waitForShell(page);
+  await prontoParaPush(page);
+}
+
+test('an opened order notification opens the order; with that order open it reloads it instead', async ({ page }) => {
+  await iniciarComSessao(page);
+  const tela = page.locator(`.tela-pedido[data-pedido="${PEDIDO}"]`);
+
+  await abrir(page, { pedido: PEDIDO });
+  await expect(page).toHaveURL(new RegExp(`/pedido/${PEDIDO}$`));
+  await expect(tela).toHaveAttribute('data-recargas', '0');
+
+  await abrir(page, { pedido: String(PEDIDO) });
+  await expect(tela).toHaveAttribute('data-recargas', '1');
+  await expect(page).toHaveURL(new RegExp(`/pedido/${PEDIDO}$`));
+
+  // Received in front: the tray entry goes and the screen reloads.
+  await receber(page, { pedido: PEDIDO }, 41);
+  await expect(tela).toHaveAttribute('data-recargas', '2');
+  expect(await removidas(page)).toEqual([41]);
+
+  // Another order's signal leaves this screen alone (and does not navigate: an order screen is open).
+  await abrir(page, { pedido: OUTRO_PEDIDO });
+  await receber(page, { pedido: OUTRO_PEDIDO }, 42);
+  await expect(page).toHaveURL(new RegExp(`/pedido/${PEDIDO}$`));
+  await expect(tela).toHaveAttribute('data-recargas', '2');
+});
+
+test('a received order notification off the order screen does nothing', async ({ page }) => {
+  await iniciarComSessao(page);
+  await receber(page, { pedido: PEDIDO }, 7);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/restaurantes$/);
+  expect(await removidas(page)).toEqual([]);
+});
+
+test('payload values that are not whole numbers never reach a route', async ({ page }) => {
+  await iniciarComSessao(page);
+  for (const dados of [
+    { pedido: '../login' },
+    { pedido: '9003/../../login' },
+    { restaurante: 'javascript:alert(1)' },
+    null,
+  ]) {
+    await abrir(page, dados);
+  }
+  await receber(page, { restaurante: '/cupons' }, 3);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/restaurantes$/);
+});
+
+test('an action button on an order notification with a restaurant opens the restaurant', async ({ page }) => {
+  await iniciarComSessao(page);
+  await abrir(page, { pedido: PEDIDO, restaurante: 101 }, 1);
+  await expect(page).toHaveURL(/\/restaurantes\/101$/);
+});
+
+test('without a session the order route does not open', async ({ page }) => {
+  await setPlace(page);
+  await page.goto('/restaurantes');
+  await waitForShell(page);
+  await prontoParaPush(page);
+  await abrir(page, { pedido: PEDIDO });
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/restaurantes$/);
+});
+
+test('1500 ms after set-up the device push id is registered with the back end', async ({ page, api }) => {
+  const inicio = Date.now();
+  await iniciarComSessao(page);
+  const registro = await api.waitForRequest((e) => e.method === 'POST' && e.path === 'onesignal');
+  expect(Date.now() - inicio).toBeGreaterThanOrEqual(1500);
+  expect(registro.body).toEqual({ Chave: 'push-e2e-device', Plataforma: '4' });
+  expect(registro.userId).toBe(ANA);
+  expect(await page.evaluate(() => (window as any).quorvelTestPush.tags)).toEqual({ nome_cliente: 'Ana' });
+});
+
+test('with notifications not permitted nothing is registered', async ({ page, api }) => {
+  await page.addInitScript(() => {
+    (window as any).quorvelTestPushState = { userId: 'push-e2e-device', permitido: false };
+  });
+  await iniciarComSessao(page);
+  await page.waitForTimeout(2500);
+  expect(await api.log({ path: 'onesignal' })).toEqual([]);
+});

@@ -1,0 +1,144 @@
+// Client of the fake back end's control API, for browser tests.
+import type { APIRequestContext } from '@playwright/test';
+
+export const API_ORIGIN = 'http://127.0.0.1:3334';
+/** The REST base the e2e build calls (its `endereco_api`). */
+export const API_BASE = `${API_ORIGIN}/api/`;
+export const CONTROL = `${API_ORIGIN}/__control/`;
+export const APP_ORIGIN = 'http://127.0.0.1:4300';
+
+export type FaultKind = 'abort' | 'status' | 'garbled' | 'delay';
+
+export interface FaultSpec {
+  /** Path after /api/ without query: exact, or a prefix when it ends in "*" (e.g. "restaurantes/*"). */
+  path?: string;
+  prefix?: string;
+  /** Regular expression (source text) tested against the path after /api/. */
+  regex?: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Matching requests affected: default 1; negative = until cleared. */
+  times?: number;
+  /** abort: no reply at all (the app sees status 0); status: `status` + JSON `body` (default {mensagem});
+   *  garbled: 200 with a body that is not JSON; delay: wait `ms`, then answer normally. */
+  kind: FaultKind;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  ms?: number;
+}
+
+export interface LogEntry {
+  seq: number;
+  at: string;
+  method: string;
+  /** Path after /api/, without query. */
+  path: string;
+  url: string;
+  query: Record<string, string>;
+  body: unknown;
+  /** An Authorization header came with the request. */
+  auth: boolean;
+  userId: number | null;
+  /** 0 when the fake dropped the connection. */
+  status?: number;
+  fault?: FaultKind;
+}
+
+export interface Conta {
+  Id: number;
+  Nome: string;
+  Cpf: string;
+  Email: string;
+  Fone: string;
+  Nascimento: string | null;
+  Sexo: string;
+  FoneValido: number;
+  EmailValido: number;
+}
+
+export class FakeApiControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call<T>(method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
+    const res =
+      method === 'GET'
+        ? await this.request.get(CONTROL + path)
+        : await this.request.post(CONTROL + path, { data: data ?? {} });
+    if (!res.ok()) throw new Error(`control ${method} ${path}: ${res.status()} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  /** Fresh seed data, no faults, empty log; the clock back to real time unless `keepClock`. */
+  reset(opts: { keepClock?: boolean } = {}) {
+    return this.call<{ ok: true; now: string }>('POST', 'reset', opts);
+  }
+
+  async fault(spec: FaultSpec): Promise<number> {
+    return (await this.call<{ id: number }>('POST', 'fault', spec)).id;
+  }
+
+  clearFaults() {
+    return this.call('POST', 'fault/clear');
+  }
+
+  /** Requests received, oldest first; filter by exact path, path prefix or method. */
+  log(filter: { path?: string; prefix?: string; method?: string } = {}) {
+    const q = new URLSearchParams(
+      Object.entries(filter).filter(([, v]) => v !== undefined) as [string, string][],
+    ).toString();
+    return this.call<LogEntry[]>('GET', `log${q ? `?${q}` : ''}`);
+  }
+
+  clearLog() {
+    return this.call('POST', 'log/clear');
+  }
+
+  /** Polls the log until a request matches. */
+  async waitForRequest(match: (e: LogEntry) => boolean, timeoutMs = 5000): Promise<LogEntry> {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const hit = (await this.log()).find(match);
+      if (hit) return hit;
+      if (Date.now() > end) throw new Error('no matching request reached the fake back end');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
+  /** Pushes an event to the sockets of a customer (by id or session token). */
+  emitSocket(opts: { userId?: number; token?: string; event?: string; payload?: unknown }) {
+    return this.call<{ delivered: number }>('POST', 'socket/emit', { event: 'pix', ...opts });
+  }
+
+  /** Pays (default) or expires an order's PIX charge and pushes "pix" {pedidoId, pago, expirado} to its customer. */
+  pix(opts: { pedidoId: number; pago?: boolean; expirado?: boolean; emit?: boolean }) {
+    return this.call<{ delivered: number; Status: number }>('POST', 'pix', opts);
+  }
+
+  /** Moves an order to another status (appends to its history). */
+  orderStatus(pedidoId: number, Status: number, StatusMensagem?: string) {
+    return this.call('POST', 'pedido', { pedidoId, Status, StatusMensagem });
+  }
+
+  /** Server clock: `set` an ISO time, `advanceMs`, or `reset` to real time. */
+  clock(opts: { set?: string; advanceMs?: number; reset?: boolean } = {}) {
+    return this.call<{ now: string; brt: string; offsetMs: number }>('POST', 'clock', opts);
+  }
+
+  now() {
+    return this.call<{ now: string; brt: string; offsetMs: number }>('GET', 'clock');
+  }
+
+  /** A valid session token for a seeded customer, and the account. */
+  token(userId: number) {
+    return this.call<{ token: string; conta: Conta }>('POST', 'token', { userId });
+  }
+
+  /** Changes fields of a seeded record, e.g. patch('restaurantes', 101, {Aberto: 0}). */
+  patch(collection: string, id: number | string, set: Record<string, unknown>) {
+    return this.call('POST', 'patch', { collection, id, set });
+  }
+
+  state() {
+    return this.call<Record<string, unknown>>('GET', 'state');
+  }
+}

@@ -1,0 +1,159 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { qrCodeOutline } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+import { SharedComponentsModule } from '../../../components/shared-components.module';
+import { CorToast } from '../../../core/enums/cor-toast';
+import type { Evento } from '../../../core/models/evento';
+import { OverlayQrService } from '../../../core/platform/scanner-overlay';
+import { QrScannerService } from '../../../core/platform/scanner.service';
+import { ApiService } from '../../../core/services/api.service';
+import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UtilService } from '../../../core/services/util.service';
+import { completar } from '../ofertas/completar';
+import { lerLinkEvento } from './link-evento';
+
+/** The events of the customer's city, and the scan of an event's QR code. */
+@Component({
+  selector: 'app-eventos',
+  templateUrl: './eventos.page.html',
+  styleUrl: './eventos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    SharedComponentsModule,
+  ],
+})
+export class EventosPage implements ViewWillEnter, ViewWillLeave {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  private readonly scanner = inject(QrScannerService);
+  private readonly overlay = inject(OverlayQrService);
+
+  readonly eventos = signal<Evento[]>([]);
+  readonly loading = signal(true);
+
+  private pedido: Subscription | null = null;
+  private lendo = false;
+
+  constructor() {
+    addIcons({ qrCodeOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.pedido?.unsubscribe();
+      void this.pararLeitura();
+    });
+  }
+
+  /** Every entry loads the list with the city the session holds at that moment. */
+  ionViewWillEnter(): void {
+    this.carregar();
+  }
+
+  /** The overlay never stays up once the customer leaves. */
+  ionViewWillLeave(): void {
+    void this.pararLeitura();
+  }
+
+  carregar(refresher?: Event): void {
+    this.pedido?.unsubscribe();
+    this.pedido = this.api
+      .getEventos(this.auth.authenticationCidadeId.value)
+      .pipe(take(1))
+      .subscribe({
+        next: (eventos) => {
+          this.eventos.set(Array.isArray(eventos) ? eventos : []);
+          this.loading.set(false);
+          completar(refresher);
+        },
+        // The skeleton gives way to what was there before (or to the empty text); no message.
+        error: () => {
+          this.loading.set(false);
+          completar(refresher);
+        },
+      });
+  }
+
+  doRefresh(refresher: Event): void {
+    this.eventos.set([]);
+    this.loading.set(true);
+    this.carregar(refresher);
+  }
+
+  async lerQrCode(): Promise<void> {
+    if (this.lendo) return;
+    try {
+      await this.scanner.preparar();
+    } catch {
+      // A scanner that cannot be prepared simply does not start.
+      return;
+    }
+    let concedida: boolean;
+    try {
+      concedida = await this.scanner.permissaoCamera();
+    } catch {
+      void this.util.toast('Falha ao abrir câmera', CorToast.ERRO);
+      return;
+    }
+    if (!concedida) {
+      void this.util.toast('Sem permissão para abrir câmera', CorToast.ATENCAO);
+      return;
+    }
+
+    this.lendo = true;
+    await this.scanner.fundoTransparente(true).catch(() => undefined);
+    this.overlay.mostrar(() => void this.pararLeitura());
+    let texto: string | null = null;
+    try {
+      texto = await this.scanner.iniciarLeitura();
+    } catch (erro) {
+      console.error(erro);
+    }
+    if (texto !== null && this.lendo) this.abrirLinkEvento(texto);
+    await this.pararLeitura();
+  }
+
+  /** Shows the app again, hides the overlay, gives the page its background back and stops the scanner. */
+  async pararLeitura(): Promise<void> {
+    if (!this.lendo) return;
+    this.lendo = false;
+    this.overlay.esconder();
+    await this.scanner.fundoTransparente(false).catch(() => undefined);
+    await this.scanner.pararLeitura().catch(() => undefined);
+  }
+
+  abrirLinkEvento(texto: string): void {
+    const destino = lerLinkEvento(texto);
+    if (!destino) return;
+    this.router
+      .navigate(['/restaurantes', destino.restaurante], { state: { evento: destino.evento } })
+      .catch(() => false);
+  }
+}
