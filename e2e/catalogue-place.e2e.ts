@@ -73,3 +73,124 @@ test('first launch: state, city and district by hand end on the district restaur
   await expect(page.locator('app-home, app-cidade, app-bairro')).toHaveCount(0);
   expect((await api.log({ path: 'restaurantes/4/12' })).length).toBeGreaterThan(0);
 });
+
+test.describe('the place at the device position', () => {
+  test('"Sim" adopts city and district and opens their restaurants without marking the list choice', async ({
+    page,
+    context,
+  }) => {
+    await posicao(context, -27.5969, -48.5495);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    const dialogo = page.locator('ion-alert');
+    await expect(dialogo.locator('.alert-title')).toHaveText('Confirmar localização');
+    await expect(dialogo.locator('.alert-message')).toHaveText('Você está em Centro - Florianópolis?');
+    await expect(dialogo.locator('button')).toHaveText(['Não', 'Sim'], { ignoreCase: true });
+    await waitForShell(page);
+    await dialogo.getByRole('button', { name: 'Sim' }).click();
+
+    await expect(page).toHaveURL(/\/restaurantes$/);
+    await expect(visivel(page, 'app-restaurantes').locator('.local')).toHaveText('Centro, Florianópolis');
+    await expect(visivel(page, 'app-restaurantes').locator('app-item-restaurante').first()).toBeVisible();
+    expect(await loja(page, 'bairroid')).toBe('12');
+    // Only a district picked from the list marks the place as chosen: the next launch asks again.
+    expect(await loja(page, 'atualizarLocalEntrega')).toBeNull();
+  });
+
+  test('a city without a recognised district asks for the city and opens its district list', async ({
+    page,
+    context,
+  }) => {
+    // About 11 km north of Joinville's centre: inside the city, far from every district.
+    await posicao(context, -26.2, -48.85);
+    await page.goto('/');
+    const dialogo = page.locator('ion-alert');
+    await expect(dialogo.locator('.alert-message')).toHaveText('Você está em Joinville?');
+    await waitForShell(page);
+    await dialogo.getByRole('button', { name: 'Sim' }).click();
+    await expect(page).toHaveURL(/\/home\/SC\/6$/);
+    await semCarregando(page);
+    await expect(visivel(page, 'app-bairro').locator('ion-button')).toHaveText(['Centro', 'América'], {
+      ignoreCase: true,
+    });
+    expect(await loja(page, 'cidadeid')).toBe('6');
+    expect(await loja(page, 'bairroid')).toBe('0');
+  });
+
+  test('"Não" leaves the state buttons and the stored place as they were', async ({ page, context }) => {
+    await posicao(context, -27.5969, -48.5495);
+    await page.goto('/');
+    const dialogo = page.locator('ion-alert');
+    await expect(dialogo.locator('.alert-title')).toHaveText('Confirmar localização');
+    await waitForShell(page);
+    await dialogo.getByRole('button', { name: 'Não' }).click();
+    await expect(dialogo).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(visivel(page, 'app-home').locator('ion-button')).toHaveCount(3);
+    expect(await loja(page, 'uf')).toBeNull();
+    expect(await loja(page, 'cidadeid')).toBeNull();
+  });
+
+  test('a place outside the served cities says so and stays on the state screen', async ({ page, context }) => {
+    await posicao(context, -23.5505, -46.6333);
+    await page.goto('/');
+    const dialogo = page.locator('ion-alert');
+    await expect(dialogo.locator('.alert-title')).toHaveText('Que pena!');
+    await expect(dialogo.locator('.alert-message')).toHaveText('O Quorvel ainda não chegou em São Paulo! 😢');
+    await expect(dialogo.locator('button')).toHaveText(['Ok'], { ignoreCase: true });
+    await waitForShell(page);
+    await dialogo.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await loja(page, 'uf')).toBeNull();
+  });
+
+  test('a failed position lookup shows nothing and leaves the state buttons', async ({ page, context, api }) => {
+    await api.fault({ path: 'localizacao', kind: 'status', status: 500 });
+    await posicao(context, -27.5969, -48.5495);
+    await page.goto('/');
+    await api.waitForRequest((e) => e.path === 'localizacao');
+    await waitForShell(page);
+    await semCarregando(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await visivel(page, 'app-home').locator('ion-button', { hasText: 'Paraná' }).click();
+    await expect(page).toHaveURL(/\/home\/PR$/);
+  });
+});
+
+test('a new place chosen from the restaurants screen is followed there, without a bounce back mid-choice', async ({
+  page,
+  api,
+}) => {
+  await setPlace(page, FLORIPA_CENTRO);
+  await page.goto('/');
+  await waitForShell(page);
+  const tela = visivel(page, 'app-restaurantes');
+  await expect(tela.locator('.local')).toHaveText('Centro, Florianópolis');
+  await expect(tela.locator('app-item-restaurante').first()).toBeVisible();
+
+  await tela.locator('.local').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await semCarregando(page);
+  await visivel(page, 'app-home').locator('ion-button', { hasText: 'Paraná' }).click();
+  await expect(page).toHaveURL(/\/home\/PR$/);
+  await semCarregando(page);
+  await visivel(page, 'app-cidade').locator('ion-button', { hasText: 'Curitiba' }).click();
+  // The screen below sees the district go to 0 twice during the choice; the customer stays in the chooser.
+  await expect(page).toHaveURL(/\/home\/PR\/8$/);
+  await semCarregando(page);
+  await expect(visivel(page, 'app-bairro').locator('h1')).toHaveText('Em que bairro?');
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/home\/PR\/8$/);
+
+  await api.clearLog();
+  await visivel(page, 'app-bairro').locator('ion-button', { hasText: 'Batel' }).click();
+  await expect(page).toHaveURL(/\/restaurantes$/);
+  await expect(tela.locator('.local')).toHaveText('Batel, Curitiba');
+  const esperados = (await (await page.request.get(`${API_BASE}restaurantes/8/40`)).json()) as { Nome: string }[];
+  expect(esperados.length).toBeGreaterThan(0);
+  await expect(tela.locator('app-item-restaurante .nome')).toHaveText(esperados.map((r) => r.Nome));
+  // Stories and the last restaurants follow the new district too.
+  await api.waitForRequest((e) => e.path === 'stories/v2/8/40');
+  await api.waitForRequest((e) => e.path === 'restaurantes/last/8/40');
+  expect(await loja(page, 'bairroid')).toBe('40');
+});

@@ -8,7 +8,8 @@ import { FakeCaptchaService } from './captcha.fake';
 import { PushService } from '../push/push.service';
 import { FakePushService } from '../push/push.fake';
 
-// Test providers for the browser tests: only the e2e build carries this file.
+// Test providers for the browser tests and local development: only the e2e and development builds carry this
+// file, never the production bundle.
 export const platformProviders: Provider[] = [
   { provide: AberturaUrlService, useClass: FakeAberturaUrlService },
   { provide: QrScannerService, useClass: FakeQrScannerService },

@@ -1,0 +1,142 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { CorToast } from '../../../core/enums/cor-toast';
+import type { Evento } from '../../../core/models/evento';
+import { OverlayQrService } from '../../../core/platform/scanner-overlay';
+import { FakeQrScannerService } from '../../../core/platform/scanner.fake';
+import { QrScannerService } from '../../../core/platform/scanner.service';
+import { ApiService } from '../../../core/services/api.service';
+import { AuthenticationService } from '../../../core/services/authentication.service';
+import { UtilService } from '../../../core/services/util.service';
+import { EventosPage } from './eventos.page';
+import { lerLinkEvento } from './link-evento';
+
+describe('event links', () => {
+  it.each([
+    ['https://quorvel.com.br/evento?eventoId=7&restaurante=12', { restaurante: '12', evento: '7' }],
+    ['https://quorvel.com.br/e?restaurante=pizzaria-do-ze&eventoId=8', { restaurante: 'pizzaria-do-ze', evento: '8' }],
+    ['https://quorvel.com.br/e?restaurante=12', { restaurante: '12' }],
+    ['https://quorvel.com.br/e?restaurante=12&eventoId=', { restaurante: '12' }],
+    ['https://quorvel.com.br/e?eventoId=7', null],
+    ['https://quorvel.com.br/e?restaurante=12%2Fproduto%2F5&eventoId=7', null],
+    ['https://quorvel.com.br/e?restaurante=..&eventoId=7', null],
+    ['https://quorvel.com.br/e?restaurante=12&eventoId=..', null],
+    ['não é um link', null],
+    ['', null],
+  ])('%j leads to %j', (texto, destino) => {
+    expect(lerLinkEvento(texto)).toEqual(destino);
+  });
+});
+
+describe('EventosPage', () => {
+  function montar() {
+    const pedidos: Subject<Evento[]>[] = [];
+    const api = {
+      getEventos: vi.fn(() => {
+        const resposta = new Subject<Evento[]>();
+        pedidos.push(resposta);
+        return resposta;
+      }),
+    };
+    const cidade = new BehaviorSubject<number>(4);
+    const router = { navigate: vi.fn(async (_c: unknown[], _e?: unknown) => true) };
+    const util = { toast: vi.fn(async () => undefined) };
+    const overlay = { mostrar: vi.fn(), esconder: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: ApiService, useValue: api },
+        { provide: AuthenticationService, useValue: { authenticationCidadeId: cidade } },
+        { provide: Router, useValue: router },
+        { provide: UtilService, useValue: util },
+        { provide: OverlayQrService, useValue: overlay },
+        { provide: QrScannerService, useClass: FakeQrScannerService },
+      ],
+    });
+    TestBed.overrideComponent(EventosPage, { set: { template: '', imports: [] } });
+    const fixture = TestBed.createComponent(EventosPage);
+    return { fixture, tela: fixture.componentInstance, pedidos, api, cidade, router, util, overlay, teste: window.quorvelTestScanner! };
+  }
+
+  const esperar = () => new Promise((r) => setTimeout(r, 0));
+
+  it('loads on every entry with the city held then, and a failure only ends the loading', () => {
+    const { tela, pedidos, api, cidade } = montar();
+    tela.ionViewWillEnter();
+    pedidos[0].next([{ id: 7, descricao: 'Festival', dataInicial: '', dataFinal: '' }]);
+    expect(tela.loading()).toBe(false);
+    cidade.next(8);
+    expect(api.getEventos).toHaveBeenCalledTimes(1);
+    tela.ionViewWillEnter();
+    expect(api.getEventos).toHaveBeenLastCalledWith(8);
+    pedidos[1].error({ status: 500 });
+    expect(tela.eventos().map((e) => e.id)).toEqual([7]);
+  });
+
+  it('opens the restaurant of a scanned link with the event as text, then undoes the scan', async () => {
+    const { tela, router, overlay, teste } = montar();
+    const leitura = tela.lerQrCode();
+    await esperar();
+    expect(overlay.mostrar).toHaveBeenCalled();
+    expect(teste.fundoTransparente).toBe(true);
+    expect(teste.next('https://quorvel.com.br/evento?eventoId=7&restaurante=12')).toBe(true);
+    await leitura;
+    expect(router.navigate).toHaveBeenCalledWith(['/restaurantes', '12'], { state: { evento: '7' } });
+    expect(overlay.esconder).toHaveBeenCalled();
+    expect(teste.fundoTransparente).toBe(false);
+    expect(teste.lendo).toBe(false);
+  });
+
+  it('closing the overlay before a read opens nothing', async () => {
+    const { tela, router, overlay, teste } = montar();
+    const leitura = tela.lerQrCode();
+    await esperar();
+    const aoFechar = overlay.mostrar.mock.calls[0][0] as () => void;
+    aoFechar();
+    await leitura;
+    expect(teste.lendo).toBe(false);
+    expect(overlay.esconder).toHaveBeenCalledTimes(1);
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it('stops the scan when the customer leaves', async () => {
+    const { tela, overlay, teste } = montar();
+    void tela.lerQrCode();
+    await esperar();
+    tela.ionViewWillLeave();
+    await esperar();
+    expect(teste.lendo).toBe(false);
+    expect(overlay.esconder).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['negada' as const, 'Sem permissão para abrir câmera', CorToast.ATENCAO],
+    ['falha' as const, 'Falha ao abrir câmera', CorToast.ERRO],
+  ])('permission %s: the toast %j, and no scan', async (permissao, texto, cor) => {
+    const { tela, util, overlay, teste } = montar();
+    teste.permissao = permissao;
+    await tela.lerQrCode();
+    expect(util.toast).toHaveBeenCalledWith(texto, cor);
+    expect(overlay.mostrar).not.toHaveBeenCalled();
+  });
+
+  it('a scanner that cannot be prepared simply does not start', async () => {
+    const { tela, util, overlay, teste } = montar();
+    teste.falharPreparo = true;
+    await tela.lerQrCode();
+    expect(util.toast).not.toHaveBeenCalled();
+    expect(overlay.mostrar).not.toHaveBeenCalled();
+  });
+
+  it('a code that is no link stops the scan and opens nothing', async () => {
+    const { tela, router, teste, overlay } = montar();
+    const leitura = tela.lerQrCode();
+    await esperar();
+    teste.next('CUPOM10');
+    await leitura;
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(overlay.esconder).toHaveBeenCalled();
+  });
+});
