@@ -22,8 +22,10 @@ function chromiumPath(): string {
   );
 }
 
-export const E2E_API_PORT = 3334;
-export const E2E_APP_PORT = 4300;
+// The e2e build calls 3334 and lives on 4300. Other ports (E2E_API_PORT, E2E_APP_PORT) let two runs share a machine:
+// the fixtures then bridge the build's addresses to them.
+const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 3334);
+const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4300);
 /** The built app to serve (`ng build --configuration e2e` writes www-e2e). */
 const APP_DIR = process.env.E2E_APP_DIR ?? 'www-e2e';
 
@@ -74,6 +76,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       STATIC_DIR: APP_DIR,
       STATIC_PORT: String(E2E_APP_PORT),
+      // Gone two minutes after the last request, even when the runner itself was killed.
+      IDLE_EXIT_MS: '120000',
     },
     url: `http://127.0.0.1:${E2E_API_PORT}/__control/health`,
     // Another run on these ports would share (and reset) the same data: refuse instead, unless asked.

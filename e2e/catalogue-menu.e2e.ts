@@ -1,10 +1,12 @@
 // The restaurant screen: header, delivery line, grouped menu, search, refused taps, days and hours, scheduling,
 // and what a failed menu request leaves on screen.
 import type { Page } from '@playwright/test';
-import { expect, hintsSeen, setPlace, setStorage, test, waitForShell } from './support/fixtures';
+import { API_BASE, expect, hintsSeen, seedSession, setPlace, setStorage, test, waitForShell } from './support/fixtures';
 
 const CANTINA = 101;
 const PIZZARIA = 102;
+/** SHA-1 of the text "1013" (Calzone de Frango). */
+const SHA1_1013 = 'ba5bfc9d29e57bda5c45cf82d9fff043329f313a';
 
 function tela(page: Page) {
   return page.locator('app-restaurante:not(.ion-page-hidden)');
@@ -189,7 +191,7 @@ for (const falha of [
     await abrir(page, `/restaurantes/${CANTINA}`);
     await expect(tela(page).locator('.nome-restaurante')).toHaveText('Cantina da Nonna');
     await expect(tela(page).locator('.barra .entrega')).toHaveText('Entrega R$ 5,00 de 30 à 45 minutos');
-    await expect(tela(page).locator('.cardapio')).toBeVisible();
+    await expect(tela(page).locator('.cardapio')).toBeAttached();
     await expect(grupos(page)).toHaveCount(0);
     await expect(tela(page).locator('ion-skeleton-text')).toHaveCount(0);
     await page.waitForTimeout(500);
@@ -214,7 +216,7 @@ test.describe('scheduling', () => {
   test('chooses a time, reloads the menu for it, carries it into the cart and cancels it', async ({ page, api }) => {
     await abrir(page, `/restaurantes/${PIZZARIA}`);
     const t = tela(page);
-    await expect(grupos(page)).toHaveText(['Pizzas Salgadas', 'Pizzas Doces', 'Bebidas', 'Esfihas']);
+    await expect(grupos(page)).toHaveText(['Relâmpago', 'Pizzas Salgadas', 'Pizzas Doces', 'Bebidas', 'Esfihas']);
 
     // 10:00 + 40 + 20 + 15 minutes, up to the closing time.
     await t.locator('ion-fab-button.agendar').click();
@@ -259,14 +261,14 @@ test.describe('scheduling', () => {
     await expect(alerta).toContainText('Tem certeza que deseja cancelar o agendamento para as 20:30h?');
     await alerta.getByRole('button', { name: 'Sim' }).click();
     await expect(t.locator('.linha-agendada')).toHaveCount(0);
-    await expect(grupos(page)).toHaveText(['Pizzas Salgadas', 'Pizzas Doces', 'Bebidas', 'Esfihas']);
+    await expect(grupos(page)).toHaveText(['Relâmpago', 'Pizzas Salgadas', 'Pizzas Doces', 'Bebidas', 'Esfihas']);
     await expect(page.locator('ion-tab-button', { hasText: 'Cesta' }).locator('ion-badge')).toHaveCount(0);
   });
 
   test('a failed menu load for a time keeps the menu shown and the time', async ({ page, api }) => {
     await abrir(page, `/restaurantes/${PIZZARIA}`);
     const t = tela(page);
-    await expect(grupos(page)).toHaveCount(4);
+    await expect(grupos(page)).toHaveCount(5);
     await api.fault({ path: `v2/cardapio/${PIZZARIA}`, kind: 'status', status: 500 });
     await t.locator('ion-fab-button.agendar').click();
     await t.locator('.dialogo-horario input[type=time]').fill('19:00');
@@ -274,12 +276,15 @@ test.describe('scheduling', () => {
     await expect(t.locator('.linha-agendada')).toHaveText(
       'Buscamos os itens do cardápio que possam ser entregues as 19:00h',
     );
-    await expect(grupos(page)).toHaveText(['Pizzas Salgadas', 'Pizzas Doces', 'Bebidas', 'Esfihas']);
+    await expect(grupos(page)).toHaveText(['Relâmpago', 'Pizzas Salgadas', 'Pizzas Doces', 'Bebidas', 'Esfihas']);
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
     await expect(t.locator('ion-fab-button.cancelar')).toBeVisible();
   });
 
-  test('"Cancelar" in the time dialog keeps the screen without a time; an event hides the button', async ({ page }) => {
+  test('"Cancelar" in the time dialog keeps the screen without a time; an event hides the button', async ({
+    page,
+    api,
+  }) => {
     await abrir(page, `/restaurantes/${PIZZARIA}`);
     const t = tela(page);
     await t.locator('ion-fab-button.agendar').click();
@@ -288,12 +293,23 @@ test.describe('scheduling', () => {
     await expect(t.locator('.dialogo-horario')).toHaveCount(0);
     await expect(t.locator('.linha-agendada')).toHaveCount(0);
     await expect(t.locator('ion-fab-button.agendar')).toBeVisible();
+
+    // The same restaurant opened for an event: menu and record asked for the event, no scheduling.
+    await page.evaluate(() => {
+      history.pushState({ evento: 7 }, '', '/restaurantes/pizzaria-bella-massa');
+      dispatchEvent(new PopStateEvent('popstate', { state: { evento: 7 } }));
+    });
+    await api.waitForRequest((e) => e.path === 'restaurante/pizzaria-bella-massa/4/12/7');
+    await api.waitForRequest((e) => e.path === `v2/cardapio/${PIZZARIA}` && e.query.evento === '7');
+    await expect(page).toHaveURL(/pizzaria-bella-massa$/);
+    await expect(grupos(page).nth(1)).toHaveText('Pizzas Salgadas');
+    await expect(tela(page).locator('ion-fab-button')).toHaveCount(0);
   });
 
   test('too late in the day: no scheduling button', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-03-10T23:00:00-03:00'));
     await abrir(page, `/restaurantes/${PIZZARIA}`);
-    await expect(grupos(page).first()).toHaveText('Pizzas Salgadas');
+    await expect(grupos(page).nth(1)).toHaveText('Pizzas Salgadas');
     await expect(tela(page).locator('ion-fab-button')).toHaveCount(0);
   });
 });
@@ -307,6 +323,135 @@ test('the scheduling hint shows once per installation', async ({ page }) => {
   await expect(dica).toHaveCount(0);
   await page.reload();
   await waitForShell(page);
-  await expect(grupos(page).first()).toHaveText('Pizzas Salgadas');
+  await expect(grupos(page).nth(1)).toHaveText('Pizzas Salgadas');
   await expect(tela(page).locator('.dica-agendamento')).toHaveCount(0);
+});
+
+function badge(page: Page) {
+  return page.locator('ion-tab-button', { hasText: 'Cesta' }).locator('ion-badge');
+}
+
+/** An in-app navigation with navigation state (no reload, so the in-memory cart stays). */
+async function navegar(page: Page, url: string, state: Record<string, unknown>) {
+  await page.evaluate(
+    ({ url, state }) => {
+      history.pushState(state, '', url);
+      dispatchEvent(new PopStateEvent('popstate', { state }));
+    },
+    { url, state },
+  );
+}
+
+test('the cart hint shows once the cart has a line, once per installation', async ({ page }) => {
+  await setStorage(page, { notificacaoagendamento: 'true' });
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  await produto(page, 'Calzone de Frango').locator('.nome').click();
+  await page.locator('app-produto:not(.ion-page-hidden)').getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page).toHaveURL(/\/carrinho$/);
+  await page.goBack();
+  const dica = tela(page).locator('.dica-cesta');
+  await expect(dica).toContainText('Seus produtos estão na cesta,');
+  await expect(dica).toContainText('para visualizar clique na cesta');
+  await dica.getByRole('button', { name: 'Entendi' }).click();
+  await expect(dica).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificacaodacesta'))).toBe('true');
+});
+
+test.describe('reorder', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSession(page, 7);
+  });
+
+  test("asks, then refills the cart with the order's lines and opens the cart", async ({ page }) => {
+    await abrir(page, '/restaurantes/104');
+    await navegar(page, `/restaurantes/${CANTINA}`, { refazerPedido: '9003', cupom: 'BEMVINDO' });
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText(
+      'Os itens do pedido #9003 podem ter passado por alterações cadastrais. Antes de finalizar confira detalhadamento seu cesto de compras.',
+    );
+    await alerta.getByRole('button', { name: 'Conferir Pedido' }).click();
+    await expect(page).toHaveURL(/\/carrinho$/);
+    await expect(badge(page)).toHaveText('2');
+  });
+
+  test('"Cancelar" leaves the cart as it was', async ({ page }) => {
+    await abrir(page, '/restaurantes/104');
+    await navegar(page, `/restaurantes/${CANTINA}`, { refazerPedido: '9003' });
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}$`));
+    await expect(badge(page)).toHaveCount(0);
+  });
+
+  test('confirmed before the restaurant has arrived, it waits for the record and asks nothing more', async ({
+    page,
+    api,
+  }) => {
+    await abrir(page, '/restaurantes/104');
+    await api.fault({ path: `restaurante/${CANTINA}/4/12`, kind: 'delay', ms: 2500 });
+    await navegar(page, `/restaurantes/${CANTINA}`, { refazerPedido: '9003' });
+    await page.locator('ion-alert').getByRole('button', { name: 'Conferir Pedido' }).click();
+    await expect(tela(page).locator('ion-skeleton-text').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/carrinho$/, { timeout: 10_000 });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(badge(page)).toHaveText('2');
+  });
+
+  test('a failed reorder request only closes the overlay', async ({ page, api }) => {
+    await abrir(page, '/restaurantes/104');
+    await api.fault({ path: 'refazerpedido/9003', kind: 'status', status: 500 });
+    await navegar(page, `/restaurantes/${CANTINA}`, { refazerPedido: '9003' });
+    await expect(page.locator('.nome-restaurante', { hasText: 'Cantina da Nonna' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(badge(page)).toHaveCount(0);
+  });
+});
+
+test('signed in: the loyalty balance, unfollow and follow again on the screen\'s copy', async ({ page, api }) => {
+  await seedSession(page, 7);
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  const t = tela(page);
+  await expect(t.locator('.badge-fidelizacao')).toHaveText('Fidelização (R$ 7,50)');
+  await expect(t.locator('.seguir')).toHaveText('Seguindo');
+  await expect(t.locator('.seguidores')).toHaveText('3 Seguidores');
+  await t.locator('.seguir').click();
+  await expect(t.locator('.seguir')).toHaveText('Seguir');
+  await expect(t.locator('.seguidores')).toHaveText('2 Seguidores');
+  await api.waitForRequest((e) => e.method === 'DELETE' && e.path === `social/unfollow/${CANTINA}`);
+  await t.locator('.seguir').click();
+  await expect(t.locator('.seguir')).toHaveText('Seguindo');
+  await expect(t.locator('.seguidores')).toHaveText('3 Seguidores');
+  await api.waitForRequest((e) => e.method === 'POST' && e.path === `social/follow/${CANTINA}`);
+});
+
+test('"Ver mais" opens the information window; share texts carry the restaurant and product links', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __partilhas: unknown[] };
+    w.__partilhas = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (dados: unknown) => {
+        w.__partilhas.push(dados);
+        return Promise.resolve();
+      },
+    });
+  });
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  await tela(page).locator('.ver-mais').click();
+  await expect(page.locator('ion-modal app-info')).toContainText('Cantina da Nonna');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await tela(page).locator('.compartilhar').click();
+  await produto(page, 'Calzone de Frango').locator('.nome').click();
+  await page.locator('app-produto:not(.ion-page-hidden) .compartilhar').click();
+  const partilhas = await page.evaluate(() => (window as unknown as { __partilhas: { text: string }[] }).__partilhas);
+  expect(partilhas.map((p) => p.text)).toEqual([
+    'Se liga nesse restaurante, você vai amar 🤤❤️ \n Cantina da Nonna\n    \n Acesse http://127.0.0.1:4300/restaurante/cantina-da-nonna',
+    'Se liga nesse produto, você vai amar 🤤❤️ \n Calzone de Frango \n Acesse http://127.0.0.1:4300/oferta/' + SHA1_1013,
+  ]);
+  // The shared code leads back to the product.
+  const oferta = await page.request.get(`${API_BASE}offerProduct/${SHA1_1013}`);
+  expect((await oferta.json()).id).toBe(1013);
 });

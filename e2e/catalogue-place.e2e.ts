@@ -176,6 +176,7 @@ test('a new place chosen from the restaurants screen is followed there, without 
   await semCarregando(page);
   await visivel(page, 'app-cidade').locator('ion-button', { hasText: 'Curitiba' }).click();
   // The screen below sees the district go to 0 twice during the choice; the customer stays in the chooser.
+  // (In the browser a navigation to /home would mostly be overtaken by the next step: the unit tests pin it down.)
   await expect(page).toHaveURL(/\/home\/PR\/8$/);
   await semCarregando(page);
   await expect(visivel(page, 'app-bairro').locator('h1')).toHaveText('Em que bairro?');

@@ -25,6 +25,13 @@ function opcao(page: Page, titulo: string) {
   return produtoTela(page).locator('.opcao').filter({ hasText: titulo });
 }
 
+/** "Avançar" once the screen of the group shown is the only one left (the one it replaced has gone). */
+async function avancar(page: Page, titulo: string) {
+  await expect(page.locator('app-complementos')).toHaveCount(1);
+  await expect(complementoTela(page).locator('.titulo-grupo')).toHaveText(titulo);
+  await complementoTela(page).getByRole('button', { name: 'Avançar' }).click();
+}
+
 function itemComplemento(page: Page, titulo: string) {
   return complementoTela(page).locator('.item-complemento').filter({ hasText: titulo });
 }
@@ -64,7 +71,8 @@ async function uuidsVisiveis(page: Page) {
     const w = window as unknown as { __uuids: string[] };
     w.__uuids = [];
     crypto.randomUUID = () => {
-      const u = `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` as `${string}-${string}-${string}-${string}-${string}`;
+      const u =
+        `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` as `${string}-${string}-${string}-${string}-${string}`;
       w.__uuids.push(u);
       return u;
     };
@@ -91,7 +99,7 @@ test('two products with options, then complement groups, fill the cart to four',
   const p = produtoTela(page);
   await expect(p.locator('.descricao-grupo')).toHaveText('Selecione de 2 opções até 2 opções');
   await expect(p.locator('.rotulo')).toHaveText(['TRADICIONAIS', 'ESPECIAIS']);
-  await expect(opcao(page, 'Calabresa').locator('.titulo-opcao')).toContainText('Calabresa(+ R$\u00a040,00)');
+  await expect(opcao(page, 'Calabresa').locator('.titulo-opcao')).toContainText('Calabresa (+ R$\u00a040,00)');
   await expect(opcao(page, 'Calabresa').locator('.titulo-opcao')).not.toContainText('[');
   await expect(p.locator('.linha-preco')).toHaveText('R$\u00a00,00');
   await opcao(page, 'Calabresa').locator('.mais').click();
@@ -138,13 +146,14 @@ test('two products with options, then complement groups, fill the cart to four',
   await itemComplemento(page, 'Ovo').locator('.menos').click();
   await expect(itemComplemento(page, 'Ovo').locator('.quantidade-item')).toHaveText('0');
   await expect(c.locator('.totais')).toHaveText('R$\u00a0165,80 + R$\u00a011,50');
-  await c.getByRole('button', { name: 'Avançar' }).click();
+  await avancar(page, 'Adicionais');
 
   await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}/complemento/2$`));
+  await expect(page.locator('app-complementos')).toHaveCount(1);
   await expect(complementoTela(page).locator('.titulo-grupo')).toHaveText('Molhos');
   await expect(complementoTela(page).locator('.totais')).toHaveText('R$\u00a0177,30 + R$\u00a00,00');
   await itemComplemento(page, 'Molho de alho').locator('.mais').click();
-  await complementoTela(page).getByRole('button', { name: 'Avançar' }).click();
+  await avancar(page, 'Molhos');
 
   await expect(page).toHaveURL(/\/carrinho$/);
   // Two product lines and two complement groups.
@@ -154,7 +163,9 @@ test('two products with options, then complement groups, fill the cart to four',
   await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}$`));
 });
 
-test('a subsidised product: no "+", one line only, and a group that asks for a choice it does not offer', async ({ page }) => {
+test('a subsidised product: no "+", one line only, and a group that asks for a choice it does not offer', async ({
+  page,
+}) => {
   await abrir(page, `/restaurantes/${CANTINA}`);
   await tocarProduto(page, 'Refrigerante Lata 350ml');
   const p = produtoTela(page);
@@ -166,7 +177,9 @@ test('a subsidised product: no "+", one line only, and a group that asks for a c
 
   await tocarProduto(page, 'Refrigerante Lata 350ml');
   await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Você não pode adicionar mais nenhum desse produto ao carrinho');
+  await expect(page.locator('ion-toast')).toContainText(
+    'Você não pode adicionar mais nenhum desse produto ao carrinho',
+  );
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(badge(page)).toHaveText('1');
   await fecharToast(page);
@@ -184,7 +197,9 @@ test('a subsidised product: no "+", one line only, and a group that asks for a c
   await expect(badge(page)).toHaveText('1');
 });
 
-test('a product of another restaurant asks to switch; declining keeps the product screen as configured', async ({ page }) => {
+test('a product of another restaurant asks to switch; declining keeps the product screen as configured', async ({
+  page,
+}) => {
   await abrir(page, `/restaurantes/${CANTINA}`);
   await tocarProduto(page, 'Calzone de Frango');
   await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
@@ -199,7 +214,9 @@ test('a product of another restaurant asks to switch; declining keeps the produc
 
   const alerta = page.locator('ion-alert');
   await expect(alerta).toContainText('Trocar restaurante');
-  await expect(alerta).toContainText('Você possui itens de outro restaurante. Deseja esvaziar a cesta e começar o novo pedido?');
+  await expect(alerta).toContainText(
+    'Você possui itens de outro restaurante. Deseja esvaziar a cesta e começar o novo pedido?',
+  );
   await alerta.getByRole('button', { name: 'Cancelar' }).click();
   await expect(alerta).toHaveCount(0);
   await expect(page).toHaveURL(/\/restaurantes\/102\/produto\/2001$/);
@@ -253,9 +270,9 @@ test('editing a cart line from the cart: choices restored, replaced in place, th
   await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
   await expect(page).toHaveURL(/\/complemento\/1/);
   const uuidv = await ultimoUuid(page);
-  await complementoTela(page).getByRole('button', { name: 'Avançar' }).click();
+  await avancar(page, 'Adicionais');
   await expect(page).toHaveURL(/\/complemento\/2$/);
-  await complementoTela(page).getByRole('button', { name: 'Avançar' }).click();
+  await avancar(page, 'Molhos');
   await expect(page).toHaveURL(/\/carrinho$/);
   await expect(badge(page)).toHaveText('1');
 
@@ -303,8 +320,14 @@ test('an edit of the subsidised line itself is saved', async ({ page }) => {
   const uuidv = await ultimoUuid(page);
 
   const editar = `/carrinho/restaurantes/${CANTINA}/produto/1006?editar=true`;
-  const estado = { restaurante: CANTINA, produto: 1006, item: { Produto: 1006, Nome: 'Refrigerante Lata 350ml', uuidv } };
+  const estado = {
+    restaurante: CANTINA,
+    produto: 1006,
+    item: { Produto: 1006, Nome: 'Refrigerante Lata 350ml', uuidv },
+  };
   await navegar(page, editar, estado);
+  await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a04,00');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await produtoTela(page).locator('ion-textarea textarea').fill('guaraná');
   await produtoTela(page).locator('ion-button.confirmar').click();
   await expect(page).toHaveURL(/\/carrinho$/);
@@ -319,7 +342,10 @@ for (const falha of [
   { nome: 'status 500', spec: { kind: 'status' as const, status: 500 } },
   { nome: 'no reply', spec: { kind: 'abort' as const } },
 ]) {
-  test(`a product that failed to load (${falha.nome}) cannot be added, and the cart keeps its line`, async ({ page, api }) => {
+  test(`a product that failed to load (${falha.nome}) cannot be added, and the cart keeps its line`, async ({
+    page,
+    api,
+  }) => {
     await abrir(page, `/restaurantes/${CANTINA}`);
     await tocarProduto(page, 'Calzone de Frango');
     await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
@@ -327,7 +353,11 @@ for (const falha of [
     await page.goBack();
 
     await api.fault({ path: 'produto/1005', ...falha.spec });
-    await restaurante(page).locator('app-item-produto').filter({ hasText: 'Espaguete ao Sugo' }).locator('.nome').click();
+    await restaurante(page)
+      .locator('app-item-produto')
+      .filter({ hasText: 'Espaguete ao Sugo' })
+      .locator('.nome')
+      .click();
     await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}/produto/1005$`));
     const p = produtoTela(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);

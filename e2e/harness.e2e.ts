@@ -1,6 +1,7 @@
 // The browser-test harness itself: the fake back end's faults and socket reach a page, the session and place
 // helpers write the app's keys before it starts, and the e2e build boots against the fake.
 import { API_BASE, API_ORIGIN, expect, FLORIPA_CENTRO, seedSession, setPlace, test } from './support/fixtures';
+import { appApiGet } from './support/app-api';
 
 // A plain page of the app's origin (the web-site base), so the browser calls the fake cross-origin as the app does.
 const PAGINA = '/termosdeuso';
@@ -113,4 +114,22 @@ test('the e2e build boots against the fake back end without page errors', async 
 
 test('the browser reaches no host outside the machine', async ({ page }) => {
   await expect(page.goto('http://example.com/')).rejects.toThrow(/ERR_NAME_NOT_RESOLVED/);
+});
+
+test("the app's callers get the error value: status 0 for no reply, the back end's mensagem at the top level", async ({
+  page,
+  api,
+}) => {
+  await page.goto('/');
+  await api.fault({ path: 'categorias', kind: 'abort' });
+  await api.fault({ path: 'categorias', kind: 'status', status: 503, body: { mensagem: 'Tente mais tarde' } });
+
+  const semResposta = await appApiGet(page, 'categorias');
+  const recusada = await appApiGet(page, 'categorias');
+  const normal = await appApiGet(page, 'categorias');
+
+  expect(semResposta).toEqual({ ok: false, error: expect.objectContaining({ status: 0 }) });
+  expect(recusada).toEqual({ ok: false, error: expect.objectContaining({ status: 503, mensagem: 'Tente mais tarde' }) });
+  expect(normal.ok).toBe(true);
+  expect(Array.isArray((normal as { value: unknown }).value)).toBe(true);
 });

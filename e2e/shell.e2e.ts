@@ -6,8 +6,18 @@ const ANA = 7;
 
 /** Opens the side menu as the screens' menu buttons do. */
 async function abrirMenu(page: Page) {
-  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // A menu entry closes the menu with an animation; `open()` refuses until that has finished.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open()))
+    .toBe(true);
+}
+
+async function fecharMenu(page: Page) {
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as HTMLElement & { close(): Promise<boolean> }).close(),
+  );
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 async function entradasMenu(page: Page): Promise<string[]> {
@@ -78,6 +88,7 @@ test('menu signed out: its entries, no user block, and an entry closes the menu 
   await page.goto('/restaurantes');
   await waitForShell(page);
 
+  await api.clearLog();
   await abrirMenu(page);
   // Each opening asks for the events of the chosen city; Florianópolis has some.
   await api.waitForRequest((e) => e.method === 'GET' && e.path === `events/${FLORIPA_CENTRO.cidadeId}`);
@@ -101,16 +112,17 @@ test('menu of a city without events, and a failed events request, show no events
   await setPlace(page, { uf: 'SC', cidadeId: 5, cidade: 'São José', bairroId: 30, bairro: 'Kobrasol' });
   await page.goto('/restaurantes');
   await waitForShell(page);
+  await api.clearLog();
   await abrirMenu(page);
-  await api.waitForRequest((e) => e.path === 'events/5');
+  await api.waitForRequest((e) => e.path === 'events/5' && e.status === 200);
+  await page.waitForTimeout(200);
   expect(await entradasMenu(page)).not.toContain('Eventos Quorvel');
 
+  await fecharMenu(page);
   await api.fault({ path: 'events/5', kind: 'abort' });
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as HTMLElement & { close(): Promise<boolean> }).close(),
-  );
   await abrirMenu(page);
-  await expect.poll(async () => (await api.log({ path: 'events/5' })).length).toBe(2);
+  await api.waitForRequest((e) => e.path === 'events/5' && e.fault === 'abort');
+  await page.waitForTimeout(200);
   expect(await entradasMenu(page)).not.toContain('Eventos Quorvel');
 });
 

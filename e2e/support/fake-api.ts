@@ -1,11 +1,18 @@
 // Client of the fake back end's control API, for browser tests.
 import type { APIRequestContext } from '@playwright/test';
 
-export const API_ORIGIN = 'http://127.0.0.1:3334';
-/** The REST base the e2e build calls (its `endereco_api`). */
+/** Ports the e2e build has compiled in (its `endereco_api` and web-site base). */
+export const BUILD_API_PORT = 3334;
+export const BUILD_APP_PORT = 4300;
+/** Ports of this run (other than the build's when E2E_API_PORT / E2E_APP_PORT are set). */
+export const API_PORT = Number(process.env.E2E_API_PORT ?? BUILD_API_PORT);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? BUILD_APP_PORT);
+
+/** The fake back end of this run. */
+export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 export const API_BASE = `${API_ORIGIN}/api/`;
 export const CONTROL = `${API_ORIGIN}/__control/`;
-export const APP_ORIGIN = 'http://127.0.0.1:4300';
+export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 
 export type FaultKind = 'abort' | 'status' | 'garbled' | 'delay';
 

@@ -1,7 +1,7 @@
 // The browser tests' `test`: resets the fake back end before each test and fails the test on any uncaught error
 // in the page. Import `test` and `expect` from here, not from @playwright/test.
-import { test as base, expect, type Page } from '@playwright/test';
-import { CONTROL, FakeApiControl, type Conta } from './fake-api';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { API_PORT, APP_PORT, BUILD_API_PORT, BUILD_APP_PORT, CONTROL, FakeApiControl, type Conta } from './fake-api';
 
 export { expect };
 export * from './fake-api';
@@ -17,8 +17,34 @@ interface Fixtures {
   allowConsoleErrors: RegExp[];
 }
 
+/** Sends the build's addresses (3334, 4300) to this run's ports, HTTP and WebSocket alike. */
+async function bridgePorts(context: BrowserContext): Promise<void> {
+  const swap = (url: string) =>
+    url
+      .replace(`//127.0.0.1:${BUILD_API_PORT}/`, `//127.0.0.1:${API_PORT}/`)
+      .replace(`//127.0.0.1:${BUILD_APP_PORT}/`, `//127.0.0.1:${APP_PORT}/`);
+  const built = new RegExp(`^https?://127\\.0\\.0\\.1:(${BUILD_API_PORT}|${BUILD_APP_PORT})/`);
+  await context.route(built, async (route) => {
+    try {
+      const response = await route.fetch({ url: swap(route.request().url()), maxRedirects: 0 });
+      await route.fulfill({ response });
+    } catch {
+      // No reply from the fake (an injected "abort"): the page sees a failed request.
+      await route.abort('connectionreset');
+    }
+  });
+  await context.routeWebSocket(new RegExp(`^wss?://127\\.0\\.0\\.1:${BUILD_API_PORT}/`), (ws) => {
+    ws.connectToServer(swap(ws.url()));
+  });
+}
+
 export const test = base.extend<Fixtures>({
   allowConsoleErrors: [[], { option: true }],
+
+  context: async ({ context }, use) => {
+    if (API_PORT !== BUILD_API_PORT || APP_PORT !== BUILD_APP_PORT) await bridgePorts(context);
+    await use(context);
+  },
 
   api: [
     async ({ playwright }, use) => {

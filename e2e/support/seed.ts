@@ -42,5 +42,12 @@ export const SEED = {
   },
   complementos: { adicionais: 1, molhos: 2, bebidas: 3, sobremesa: 4 },
   eventos: { festivalPizza: 7, noiteSushi: 8 },
-  pedidos: { pixPendente: 9001, retirada: 9002, aCaminho: 9003, entregueSemNota: 9004, avaliado: 9005, cancelado: 9006 },
+  pedidos: {
+    pixPendente: 9001,
+    retirada: 9002,
+    aCaminho: 9003,
+    entregueSemNota: 9004,
+    avaliado: 9005,
+    cancelado: 9006,
+  },
 } as const;

@@ -27,6 +27,20 @@ export function me(req: FastifyRequest): UsuarioSeed {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// The request log never keeps passwords, card numbers or security codes (a card number keeps its last 4 digits).
+const SEGREDOS = /^(senha|cod|numero)$/i;
+function redigir(body: unknown, path: string): unknown {
+  if (!body || typeof body !== 'object') return body;
+  const cartao = /pagamento\/cartao$/.test(path);
+  const copia = (Array.isArray(body) ? [...body] : { ...body }) as Record<string, unknown>;
+  for (const [k, v] of Object.entries(copia)) {
+    if (SEGREDOS.test(k) && (k.toLowerCase() === 'senha' || cartao)) {
+      copia[k] = k.toLowerCase() === 'numero' ? `****${String(v).slice(-4)}` : '***';
+    } else if (v && typeof v === 'object') copia[k] = redigir(v, path);
+  }
+  return copia;
+}
+
 const GARBLED = '<html><body>Serviço temporariamente indisponível</body></html>';
 
 export function installPipeline(app: FastifyInstance, state: FakeState) {
@@ -57,6 +71,7 @@ export function installPipeline(app: FastifyInstance, state: FakeState) {
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    state.lastRequestAt = Date.now();
     const origin = req.headers.origin;
     if (origin && LOOPBACK_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -90,7 +105,7 @@ export function installPipeline(app: FastifyInstance, state: FakeState) {
       path: apiMatch ? req.apiPath : pathOnly,
       url,
       query: { ...(req.query as Record<string, unknown>) },
-      body: req.body ?? null,
+      body: redigir(req.body ?? null, pathOnly),
       auth: req.headers.authorization !== undefined,
       userId: req.user?.Id ?? null,
     });

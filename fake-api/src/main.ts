@@ -1,5 +1,6 @@
 // npx tsx fake-api/src/main.ts [--port 3333] [--host 127.0.0.1] [--static-dir www-e2e --static-port 4300]
-// The same settings come from PORT, HOST, STATIC_DIR and STATIC_PORT.
+// The same settings come from PORT, HOST, STATIC_DIR and STATIC_PORT. IDLE_EXIT_MS ends the process after that long
+// without a request (the test runner sets it, so a runner killed mid-run leaves no server behind).
 import { parseArgs } from 'node:util';
 import { startFakeApi } from './server.js';
 
@@ -27,3 +28,16 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+
+const idle = Number(process.env.IDLE_EXIT_MS ?? 0);
+if (idle > 0) {
+  setInterval(
+    () => {
+      if (Date.now() - api.state.lastRequestAt > idle) {
+        console.log(`no request for ${idle} ms: stopping`);
+        stop();
+      }
+    },
+    Math.min(idle, 5000),
+  ).unref();
+}

@@ -79,6 +79,8 @@ export class FakeState {
   log: LogEntry[] = [];
   /** Signs the session tokens; new for every process, so tokens never outlive it. */
   readonly secret = randomBytes(32);
+  /** Wall-clock time of the last request (any path). */
+  lastRequestAt = Date.now();
   private faultSeq = 0;
   private logSeq = 0;
 
@@ -130,8 +132,12 @@ export class FakeState {
   }
 }
 
+/** Path after /api/ without its query: no leading or doubled slashes. */
 export function normalizePath(p: string): string {
-  return p.replace(/^\/+/, '').replace(/\/{2,}/g, '/');
+  return p
+    .split('?')[0]
+    .replace(/^\/+/, '')
+    .replace(/\/{2,}/g, '/');
 }
 
 export function faultMatches(f: FaultSpec, path: string): boolean {

@@ -33,8 +33,9 @@ describe('faults', () => {
     [500, { mensagem: 'Erro interno' }],
     [503, { mensagem: 'CPF já cadastrado' }],
   ])('status %i answers with a JSON body carrying mensagem', async (status, body) => {
-    await fault({ path: 'locais', kind: 'status', status, body });
-    const res = await fetch(`${f.base}locais`);
+    // A query in the fault's path is ignored, as in the request's.
+    await fault({ path: 'banner/4?versaoAntiga=false', kind: 'status', status, body });
+    const res = await fetch(`${f.base}banner/4?versaoAntiga=false`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain('application/json');
     const json = (await res.json()) as { mensagem: string };
@@ -99,6 +100,25 @@ describe('request log', () => {
     expect(cardapio).toMatchObject({ path: 'v2/cardapio/101', auth: false, query: {} });
     await post(`${f.control}log/clear`, {});
     expect(await log()).toEqual([]);
+  });
+
+  it('keeps no password, card number or security code', async () => {
+    const token = await tokenFor(f.control, 7);
+    await post(`${f.base}login`, { Email: 'ana.souza@exemplo.com.br', Senha: 'senha123', CaptchaToken: 'c' });
+    const cartao = {
+      nome: 'ANA SOUZA',
+      cpf: '12345678909',
+      numero: 4111111111111111,
+      expiracao: '12/2031',
+      bandeira: 'Visa',
+      cod: 123,
+      identificador: 'Meu',
+      captchaToken: 'c2',
+    };
+    expect((await post(`${f.base}v2/pagamento/cartao`, cartao, { authorization: `Bearer ${token}` })).status).toBe(200);
+    const [login, novo] = await log();
+    expect(login.body).toEqual({ Email: 'ana.souza@exemplo.com.br', Senha: '***', CaptchaToken: 'c' });
+    expect(novo.body).toMatchObject({ numero: '****1111', cod: '***', nome: 'ANA SOUZA', bandeira: 'Visa' });
   });
 });
 

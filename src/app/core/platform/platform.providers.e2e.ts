@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideE2eHooks } from './e2e-hooks';
 import { AberturaUrlService } from './abertura-url.service';
 import { FakeAberturaUrlService } from './abertura-url.fake';
 import { QrScannerService } from './scanner.service';
@@ -10,7 +11,8 @@ import { FakePushService } from '../push/push.fake';
 
 // Test providers for the browser tests and local development: only the e2e and development builds carry this
 // file, never the production bundle.
-export const platformProviders: Provider[] = [
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
+  provideE2eHooks(),
   { provide: AberturaUrlService, useClass: FakeAberturaUrlService },
   { provide: QrScannerService, useClass: FakeQrScannerService },
   { provide: CaptchaService, useClass: FakeCaptchaService },

@@ -18,13 +18,14 @@ export class DeepLinkService {
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
-  private readonly aberturaUrl = inject(AberturaUrlService);
+  // Every build provides it (platform providers); screens tested alone may leave it out.
+  private readonly aberturaUrl = inject(AberturaUrlService, { optional: true });
 
   private registrado = false;
 
   /** Starts following opened links; later calls do nothing. */
   registrar(): void {
-    if (this.registrado) return;
+    if (this.registrado || !this.aberturaUrl) return;
     this.registrado = true;
     this.aberturaUrl.ouvir((url) => this.setupDeeplinks(url)).catch((erro: unknown) => {
       console.error(erro);

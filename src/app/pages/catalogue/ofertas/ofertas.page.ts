@@ -19,6 +19,7 @@ export class OfertasPage extends TelaOfertas {
 
   /** Set by a non-empty `subsidios` in the URL; once set it stays for the screen's life. */
   subsidios = false;
+  private iniciada = false;
 
   constructor() {
     super();
@@ -26,8 +27,12 @@ export class OfertasPage extends TelaOfertas {
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => {
         if (query.get('subsidios')) this.subsidios = true;
+        // The first page waits for the query: the screen's route may hand it over after creation.
+        if (!this.iniciada) {
+          this.iniciada = true;
+          this.loadOfertas();
+        }
       });
-    this.loadOfertas();
   }
 
   protected override parametrosExtras(): Record<string, string> {

@@ -43,6 +43,7 @@ import { RestauranteResumo } from '../../../core/models/restaurante-resumo';
 import { StoriesRestaurante } from '../../../core/models/stories-restaurante';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
+import { DeepLinkService } from '../../../core/services/deep-link.service';
 import { LocationService } from '../../../core/services/location.service';
 import { PreviousRouteService } from '../../../core/services/previous-route.service';
 import { StorageService } from '../../../core/services/storage.service';
@@ -120,6 +121,7 @@ function caminhoDe(url: string): string {
 export class RestaurantesPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
+  private readonly deepLinks = inject(DeepLinkService);
   private readonly storage = inject(StorageService);
   private readonly storiesService = inject(StoriesService);
   private readonly location = inject(LocationService);
@@ -204,6 +206,8 @@ export class RestaurantesPage implements ViewWillEnter {
       if (this.auth.authenticationLoginPedido.value !== true) {
         this.auth.validarTelefoneLogin().catch((erro: unknown) => console.error(erro));
       }
+      // The app's link handler: registered once for the whole run.
+      this.deepLinks.registrar();
     });
 
     // 7. The coupon hint, once per instance.
