@@ -37,8 +37,17 @@ async function restaurantesMostrados(page: Page, tag = 'app-ofertas'): Promise<s
   );
 }
 
+/** Scrolls up a little, then to the end: the infinite scroll fires on scrolling near the end. */
 async function aoFimDaLista(page: Page, tag = 'app-ofertas') {
-  await visivel(page, tag).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await visivel(page, tag)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const conteudo = el as HTMLIonContentElement;
+      const rolagem = await conteudo.getScrollElement();
+      await conteudo.scrollToPoint(0, Math.max(0, rolagem.scrollTop - 400), 0);
+      await new Promise((r) => setTimeout(r, 50));
+      await conteudo.scrollToBottom(0);
+    });
 }
 
 test.beforeEach(async ({ page }) => {

@@ -66,41 +66,18 @@ const control = (path, body) =>
     body: JSON.stringify(body ?? {}),
   }).then((r) => r.json().catch(() => ({})));
 
-// Scenarios: what to store before the app boots, the URL, and the element whose visibility ends the measure.
-async function scenarios() {
-  const state = await fetch(`${api}/__control/bench`).then((r) => r.json()).catch(() => ({}));
-  const place = state.place ?? null;
-  const placeKeys = place
-    ? {
-        uf: place.uf,
-        cidadeid: String(place.cidadeId),
-        cidade: place.cidade,
-        bairroid: String(place.bairroId),
-        bairro: place.bairro,
-        atualizarLocalEntrega: '1',
-      }
-    : {};
-  const list = [{ name: 'first screen (first launch)', url: '/', keys: {}, selector: '.ion-page:not(.ion-page-invisible) ion-content' }];
-  if (place) {
-    list.push({ name: 'first restaurant row (stored place)', url: '/', keys: placeKeys, selector: 'app-item-restaurante' });
-  }
-  if (state.menu300) {
-    list.push({
-      name: `menu of ${state.menu300.produtos} products`,
-      url: `/restaurantes/${state.menu300.restaurante}`,
-      keys: placeKeys,
-      selector: 'app-item-produto',
-    });
-  }
-  if (state.produto) {
-    list.push({
-      name: 'product screen',
-      url: `/restaurantes/${state.produto.restaurante}/produto/${state.produto.produto}`,
-      keys: placeKeys,
-      selector: '.produto-adicionar, ion-footer ion-button',
-    });
-  }
-  return list;
+// Scenarios: what to store before the app boots, the URL, and what must be on screen to end the measure.
+// Ids are the fake back end's seed: Florianópolis 4 / Centro 12, restaurant 107 with 300 products, product 1001.
+const PLACE = { uf: 'SC', cidadeid: '4', cidade: 'Florianópolis', bairroid: '12', bairro: 'Centro', atualizarLocalEntrega: '1' };
+const HINTS = { notificacaodacesta: 'true', notificacaoagendamento: 'true' };
+function scenarios() {
+  return [
+    { name: 'first screen (first launch)', url: '/', keys: {}, selector: 'ion-router-outlet > .ion-page:not(.ion-page-invisible)' },
+    { name: 'first restaurant row (stored place)', url: '/', keys: PLACE, selector: 'app-item-restaurante' },
+    { name: 'menu of 300 products: first row', url: '/restaurantes/107', keys: { ...PLACE, ...HINTS }, selector: 'app-item-produto' },
+    { name: 'menu of 300 products: all rows', url: '/restaurantes/107', keys: { ...PLACE, ...HINTS }, selector: 'app-item-produto', count: 300 },
+    { name: 'product screen', url: '/restaurantes/101/produto/1001', keys: { ...PLACE, ...HINTS }, selector: 'ion-button.adicionar:not(.button-disabled)' },
+  ];
 }
 
 async function measure(browser, sc) {
@@ -123,13 +100,14 @@ async function measure(browser, sc) {
     await page.goto(base + sc.url, { waitUntil: 'commit' });
     const t = await page
       .waitForFunction(
-        (sel) => {
+        ([sel, count]) => {
+          if (count) return document.querySelectorAll(sel).length >= count ? performance.now() : false;
           const el = document.querySelector(sel);
           if (!el) return false;
           const r = el.getBoundingClientRect();
           return r.width > 0 && r.height > 0 ? performance.now() : false;
         },
-        sc.selector,
+        [sc.selector, sc.count ?? 0],
         { timeout: 60000, polling: 'raf' },
       )
       .then((h) => h.jsonValue())
@@ -162,7 +140,7 @@ try {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  for (const sc of await scenarios()) results.push(await measure(browser, sc));
+  for (const sc of scenarios()) results.push(await measure(browser, sc));
   await browser.close();
 } finally {
   server.kill('SIGTERM');

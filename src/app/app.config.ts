@@ -3,14 +3,15 @@ import localePt from '@angular/common/locales/pt';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  importProvidersFrom,
   DEFAULT_CURRENCY_CODE,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading, NoPreloading } from '@angular/router';
+import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
-import { AppRoutes } from './core/app.routes';
+import { AppRoutingModule } from './core/app-routing.module';
 import { apiInterceptor } from './core/services/api.interceptor';
 import { platformProviders } from './core/platform/platform.providers';
 
@@ -24,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-    provideRouter(AppRoutes, withPreloading(NoPreloading)),
+    importProvidersFrom(AppRoutingModule),
     provideHttpClient(withInterceptors([apiInterceptor])),
     ...platformProviders,
   ],

@@ -144,6 +144,13 @@ describe('minimum of option groups', () => {
     expect(verificarMinimos(grupos.slice(0, 1))).toBeNull();
     expect(verificarMinimos(undefined)).toBeNull();
   });
+
+  it('keeps a group title sent as markup from becoming markup in the toast', () => {
+    const grupos = [{ Id: 1, Grupo: '<img src=x onerror=alert(1)>', Minimo: 2, quantidadeTotal: 0, Opcoes: [{ Id: 1, Titulo: 'a' }] }];
+    expect(verificarMinimos(grupos as GrupoVariacao[])?.mensagem).toBe(
+      'Selecione no minímo 2 opções de &lt;img src=x onerror=alert(1)&gt;.',
+    );
+  });
 });
 
 describe('cart checks around a line', () => {
