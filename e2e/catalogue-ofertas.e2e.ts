@@ -79,6 +79,7 @@ test('offers load page by page to the end; the scroll stays on after an empty pa
 
 test('a failed page is asked for again on the next approach to the end', async ({ page, api }) => {
   const esperados = await todas(page, 'offer/4/12');
+  await api.clearLog();
   await page.goto('/ofertas');
   await waitForShell(page);
   await expect(cartoes(page)).toHaveCount(5);

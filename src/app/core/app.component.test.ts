@@ -269,6 +269,18 @@ describe('AppComponent', () => {
       expect(app.existeEventos()).toBe(false);
     });
 
+    it('a late reply of an earlier opening does not override the latest one', async () => {
+      const app = await iniciar();
+      const antiga = new Subject<unknown[]>();
+      api.getEventos.mockReturnValueOnce(antiga).mockReturnValueOnce(of([]));
+      app.menuAbrindo();
+      auth['authenticationCidadeId'].next(9);
+      app.menuAbrindo();
+      expect(app.existeEventos()).toBe(false);
+      antiga.next([{ id: 1 }]);
+      expect(app.existeEventos()).toBe(false);
+    });
+
     it('a route entry closes the menu, then navigates', async () => {
       const app = await iniciar();
       const router = TestBed.inject(Router);

@@ -150,6 +150,7 @@ export class AppComponent {
   // Created with the root screen so it follows navigations from the start.
   private readonly tabs = inject(TabsService);
   private readonly inscricoes = new Subscription();
+  private pedidoEventos?: Subscription;
 
   /** First name of the session's user; empty or null hides the user block. */
   readonly nomeUsuario = signal<string | null | undefined>('');
@@ -209,7 +210,10 @@ export class AppComponent {
         if (ABAS.includes(aba)) this.abaSelecionada.set(aba);
       }),
     );
-    inject(DestroyRef).onDestroy(() => this.inscricoes.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      this.inscricoes.unsubscribe();
+      this.pedidoEventos?.unsubscribe();
+    });
 
     this.platform.ready().then(() => this.iniciar());
   }
@@ -296,7 +300,9 @@ export class AppComponent {
 
   /** Each opening refreshes whether the chosen city has events. */
   menuAbrindo(): void {
-    this.api.getEventos(this.auth.authenticationCidadeId.value).subscribe({
+    // Only the latest opening answers: a slow reply for the city of an earlier opening must not win.
+    this.pedidoEventos?.unsubscribe();
+    this.pedidoEventos = this.api.getEventos(this.auth.authenticationCidadeId.value).subscribe({
       next: (eventos) => this.existeEventos.set(Array.isArray(eventos) && eventos.length > 0),
       error: nada,
     });

@@ -153,6 +153,17 @@ describe('CartoesComponent', () => {
       expect(api.adquirirCartoes).toHaveBeenCalledTimes(1);
     });
 
+    it('a deleted card leaves the list even when the list was reloaded while the question was open', () => {
+      montar(true);
+      clicar(tiles()[0].querySelector('.remover'));
+      fixture.componentInstance.carregar();
+      fixture.detectChanges();
+      util.alertaAviso.mock.calls[0][1]();
+      fixture.detectChanges();
+      expect(api.deletarCartao).toHaveBeenCalledExactlyOnceWith(1);
+      expect(tiles().map((t) => t.querySelector('.final')!.textContent)).toEqual(['**** **** **** 7013']);
+    });
+
     it('"Não" leaves the list and the marks as before', () => {
       montar(true);
       clicar(tiles()[0].querySelector('.remover'));

@@ -16,7 +16,7 @@ import { ClickAnimatedDirective } from './click-animated.directive';
   selector: 'app-cartoes',
   templateUrl: './cartoes.component.html',
   styleUrls: ['./cartoes.component.scss'],
-  // Also holds the app-wide tap animation classes used by `clickanimated`.
+  // Unscoped styles, all under the `app-cartoes` tag; the tap animation classes live in global.scss.
   encapsulation: ViewEncapsulation.None,
   imports: [IonGrid, IonRow, IonCol, IonIcon, ClickAnimatedDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,7 +74,8 @@ export class CartoesComponent implements OnInit {
           .deletarCartao(cartao.id)
           .pipe(take(1))
           .subscribe({
-            next: () => this.cartoes.update((lista) => lista.filter((c) => c !== cartao)),
+            // By id: a reload while the question was open replaces the records.
+            next: () => this.cartoes.update((lista) => lista.filter((c) => c.id !== cartao.id)),
             error: () => undefined,
           });
       },

@@ -39,7 +39,7 @@ export function bandeirasAceitas(restaurante: Restaurante | null | undefined): B
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
   templateUrl: './info.component.html',
   styleUrl: './info.component.scss',
-  // Also sizes the modal that holds the window (class "modal-info").
+  // Unscoped styles under the `app-info` tag; the modal class "modal-info" is sized in global.scss.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -406,6 +406,16 @@ describe('PixComponent', () => {
     });
   });
 
+  it('a load reply that arrives after the window closed starts no countdown', () => {
+    const resposta = new Subject<PagamentoPix>();
+    abrir(resposta);
+    iniciar({ pedido: 1001 });
+    fixture!.destroy();
+    fixture = undefined;
+    resposta.next(cobranca(10));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a window closed before its listener was registered removes it as soon as it arrives', async () => {
     abrir(of(cobranca(10)));
     iniciar({ pedido: 1001 });

@@ -197,6 +197,8 @@ export class PixComponent implements OnInit, OnDestroy {
   }
 
   private aplicarCobranca(pix: PagamentoPix): void {
+    // A reply that comes after the close must not start a countdown nobody stops.
+    if (this.destruido) return;
     this.valor.set(this.util.formatarMoeda(Number(pix.valor)));
     this.qrcode.set(pix.qrCode ?? '');
     if (pix.pago === true) this.pago.set(true);

@@ -32,7 +32,7 @@ const VELOCIDADE_MOVIMENTO_MS = 100;
   templateUrl: './stories.component.html',
   styleUrl: './stories.component.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  // Also styles the modal that holds the viewer (class "modal-stories").
+  // Unscoped styles under the `app-stories` tag (they reach the slider); "modal-stories" is in global.scss.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -116,6 +116,16 @@ describe('ValidarcartaoComponent', () => {
       expect(api.verificarCartao).toHaveBeenCalledOnce();
     });
 
+    it('replies that arrive after the window closed ask for no charge and close nothing', () => {
+      const verificacao = new Subject<unknown>();
+      api.buscarVericacaoCartao.mockReturnValue(verificacao);
+      abrir();
+      fixture.destroy();
+      verificacao.next(false);
+      expect(api.confirmarVerificaoCartao).not.toHaveBeenCalled();
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    });
+
     it('a failed charge request closes the window without a result', () => {
       api.confirmarVerificaoCartao.mockReturnValue(throwError(() => ({ status: 500 })));
       abrir();

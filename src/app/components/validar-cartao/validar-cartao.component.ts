@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonInput, ModalController } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate } from '@maskito/core';
@@ -13,7 +14,7 @@ import { formatarCentavos, mascaraCentavos } from './valor-centavos';
   selector: 'app-validarcartao',
   templateUrl: './validar-cartao.component.html',
   styleUrls: ['./validar-cartao.component.scss'],
-  // The window's presentation class "modal-verifica-cartao" is styled for the whole app.
+  // Unscoped styles under the `app-validarcartao` tag; "modal-verifica-cartao" is styled in global.scss.
   encapsulation: ViewEncapsulation.None,
   imports: [IonContent, IonInput, IonButton, MaskitoDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,6 +23,7 @@ export class ValidarcartaoComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The card to verify. */
   @Input() idCartao!: number;
@@ -34,15 +36,16 @@ export class ValidarcartaoComponent implements OnInit {
 
   ngOnInit(): void {
     // Ask for the small charge only when none is under way for this card.
+    // Replies after the close are dropped: closing here would close whatever window is on top.
     this.api
       .buscarVericacaoCartao(this.idCartao)
-      .pipe(take(1))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (emAndamento) => {
           if (emAndamento === true) return;
           this.api
             .confirmarVerificaoCartao(this.idCartao)
-            .pipe(take(1))
+            .pipe(take(1), takeUntilDestroyed(this.destroyRef))
             .subscribe({ error: () => this.modalCtrl.dismiss() });
         },
         error: () => undefined,
@@ -63,7 +66,7 @@ export class ValidarcartaoComponent implements OnInit {
     this.submited.set(true);
     this.api
       .verificarCartao(this.idCartao, valor)
-      .pipe(take(1))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (correto) => {
           this.submited.set(false);

@@ -181,6 +181,10 @@ describe('UtilService formatters and checks', () => {
     [new Date(2004, 5, 15), new Date(2022, 5, 14, 23), 17],
     ['2004-03-01', new Date(2022, 2, 1, 0, 30), 18],
     ['01/03/2004', new Date(2022, 2, 1, 0, 30), 18],
+    // Day first: 5 June 2004 is not yet 18 on 10 May 2022 (month first would read 6 May).
+    ['05/06/2004', new Date(2022, 4, 10, 12), 17],
+    ['05/06/2004', new Date(2022, 5, 5, 12), 18],
+    ['31/02/2004', new Date(2022, 2, 1), 0],
     [new Date(2030, 0, 1), new Date(2022, 2, 1), 0],
     [undefined, new Date(2022, 2, 1), 0],
     [null, new Date(2022, 2, 1), 0],

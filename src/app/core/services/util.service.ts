@@ -375,11 +375,11 @@ export class UtilService {
    * 1 March in common years.
    */
   obterIdade(nascimento: Date | string | null | undefined): number {
-    let data = paraData(nascimento);
-    if (!data && typeof nascimento === 'string') {
-      const br = dayjs(nascimento, 'DD/MM/YYYY', true);
-      data = br.isValid() ? br : null;
-    }
+    // A Brazilian "DD/MM/YYYY" text is read as such: the generic parser would take it as month first.
+    const br = typeof nascimento === 'string' && /^\d{2}\/\d{2}\/\d{4}$/.test(nascimento.trim())
+      ? dayjs(nascimento.trim(), 'DD/MM/YYYY', true)
+      : null;
+    const data = br ? (br.isValid() ? br : null) : paraData(nascimento);
     if (!data) {
       return 0;
     }

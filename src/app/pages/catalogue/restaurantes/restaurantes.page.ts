@@ -6,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   HostListener,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -166,11 +167,20 @@ export class RestaurantesPage implements ViewWillEnter {
   readonly mostrarBarraLocal = computed(() => !this.cupom() && !this.eventoNome());
   readonly titulo = computed(() => this.cupom() || this.eventoNome() || '');
   readonly mostrarSlider = computed(() => !this.eventoNome() && this.eventosLoaded() && this.bannersLoaded());
+  /**
+   * The slides of the slider. Loop mode lays its slides out once, at initialisation: a new list of events or
+   * banners makes a new slider, initialised once its slides are in the page.
+   */
+  readonly slidesSlider = computed(() => ({ eventos: this.eventos(), banners: this.banners() }));
 
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
   constructor() {
     addIcons({ menuOutline, arrowBack, wifiOutline, ticketOutline });
+    afterRenderEffect(() => {
+      const slider = this.slider()?.nativeElement;
+      if (slider && !slider.swiper) slider.initialize();
+    });
     this.caminho = '/' + this.route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
     this.destroyRef.onDestroy(() => (this.destruida = true));
 
