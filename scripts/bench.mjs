@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
+// The e2e build has these addresses compiled in.
 const API_PORT = 3334;
 const WEB_PORT = 4300;
 const base = `http://127.0.0.1:${WEB_PORT}`;

@@ -29,22 +29,24 @@ export class FakeQrScannerService extends QrScannerService {
 
   constructor() {
     super();
-    const servico = this;
+    const entregar = (texto: string): boolean => {
+      const concluir = this.concluir;
+      if (!concluir) return false;
+      this.concluir = null;
+      concluir(String(texto));
+      return true;
+    };
+    const lendo = () => this.concluir !== null;
+    const transparente = () => this.transparente;
     window.quorvelTestScanner = {
       permissao: 'concedida',
       falharPreparo: false,
-      next(texto: string): boolean {
-        const concluir = servico.concluir;
-        if (!concluir) return false;
-        servico.concluir = null;
-        concluir(String(texto));
-        return true;
-      },
+      next: entregar,
       get lendo() {
-        return servico.concluir !== null;
+        return lendo();
       },
       get fundoTransparente() {
-        return servico.transparente;
+        return transparente();
       },
     };
   }
