@@ -1,7 +1,9 @@
-// Browser tests: the e2e build (www-e2e, served by the fake back end on 4300) in Debian's Chromium, phone-sized.
-// Every test resets the one shared fake back end, so the tests run one at a time.
+// Browser tests: the e2e build (www-e2e) in Debian's Chromium, phone-sized. Each worker has its own fake back end
+// (started by e2e/support/global-setup.ts on free ports, serving the build too); the page still opens the build's
+// addresses 127.0.0.1:4300 / 3334, which the fixtures bridge to the worker's fake. So tests run side by side.
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -22,19 +24,24 @@ function chromiumPath(): string {
   );
 }
 
-// The e2e build calls 3334 and lives on 4300. Other ports (E2E_API_PORT, E2E_APP_PORT) let two runs share a machine:
-// the fixtures then bridge the build's addresses to them.
-const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 3334);
-const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4300);
-/** The built app to serve (`ng build --configuration e2e` writes www-e2e). */
-const APP_DIR = process.env.E2E_APP_DIR ?? 'www-e2e';
+/** Parallel workers (each with its own fake back end): E2E_WORKERS, else up to 4, half the cores. */
+function workers(): number {
+  const asked = process.env.E2E_WORKERS;
+  if (asked !== undefined && asked !== '') {
+    const n = Number(asked);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number from 1: ${asked}`);
+    return n;
+  }
+  return Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/global-setup.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test resets its worker's fake and has its own browser context, so tests of one file run side by side too.
+  fullyParallel: true,
+  workers: workers(),
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
@@ -42,7 +49,8 @@ export default defineConfig({
   outputDir: 'test-results',
   reporter: [['list'], ['./scripts/e2e-reporter.mjs']],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    // The build's own address (its web-site base): the page never sees a worker's real ports.
+    baseURL: 'http://127.0.0.1:4300',
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -68,22 +76,5 @@ export default defineConfig({
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
       ],
     },
-  },
-  webServer: {
-    command: 'npx tsx fake-api/src/main.ts',
-    env: {
-      PORT: String(E2E_API_PORT),
-      HOST: '127.0.0.1',
-      STATIC_DIR: APP_DIR,
-      STATIC_PORT: String(E2E_APP_PORT),
-      // Gone two minutes after the last request, even when the runner itself was killed.
-      IDLE_EXIT_MS: '120000',
-    },
-    url: `http://127.0.0.1:${E2E_API_PORT}/__control/health`,
-    // Another run on these ports would share (and reset) the same data: refuse instead, unless asked.
-    reuseExistingServer: !!process.env.E2E_REUSE_SERVER,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

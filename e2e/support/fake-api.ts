@@ -4,15 +4,43 @@ import type { APIRequestContext } from '@playwright/test';
 /** Ports the e2e build has compiled in (its `endereco_api` and web-site base). */
 export const BUILD_API_PORT = 3334;
 export const BUILD_APP_PORT = 4300;
-/** Ports of this run (other than the build's when E2E_API_PORT / E2E_APP_PORT are set). */
-export const API_PORT = Number(process.env.E2E_API_PORT ?? BUILD_API_PORT);
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? BUILD_APP_PORT);
 
-/** The fake back end of this run. */
+/** Ports of one fake back end: its API (and socket) and the app it serves. */
+export interface FakeInstance {
+  api: number;
+  app: number;
+}
+
+/** Where global-setup.ts lists the fakes it started, one per parallel worker (JSON `FakeInstance[]`). */
+export const INSTANCES_ENV = 'E2E_FAKE_INSTANCES';
+
+/** This worker's fake: the one at its parallel index (a restarted worker takes over the same one). */
+function thisWorkersInstance(): FakeInstance {
+  const list = process.env[INSTANCES_ENV];
+  const slot = process.env.TEST_PARALLEL_INDEX;
+  if (list === undefined || slot === undefined) {
+    // The runner reads the test files before any fake exists; nothing calls these addresses there.
+    return { api: BUILD_API_PORT, app: BUILD_APP_PORT };
+  }
+  const mine = (JSON.parse(list) as FakeInstance[])[Number(slot)];
+  if (!mine) throw new Error(`no fake back end for worker ${slot} in ${INSTANCES_ENV}=${list}`);
+  return mine;
+}
+
+const INSTANCE = thisWorkersInstance();
+
+/** Ports of this worker's fake back end. The page never sees them: the fixtures bridge the build's ports to them. */
+export const API_PORT = INSTANCE.api;
+export const APP_PORT = INSTANCE.app;
+
+/** This worker's fake back end, reachable from the tests (page.request) and from the page alike. */
 export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 export const API_BASE = `${API_ORIGIN}/api/`;
 export const CONTROL = `${API_ORIGIN}/__control/`;
-export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
+/** The app as the page sees it: the build's own address (the `baseURL`, also the web-site base compiled in). */
+export const APP_ORIGIN = `http://127.0.0.1:${BUILD_APP_PORT}`;
+/** The server of this worker's app, for requests from the tests themselves (the page uses APP_ORIGIN). */
+export const APP_SERVER_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 
 export type FaultKind = 'abort' | 'status' | 'garbled' | 'delay';
 
@@ -64,13 +92,17 @@ export interface Conta {
 }
 
 export class FakeApiControl {
-  constructor(private readonly request: APIRequestContext) {}
+  /** `control`: the control base of the fake to drive (default: this worker's). */
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly control: string = CONTROL,
+  ) {}
 
   private async call<T>(method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
     const res =
       method === 'GET'
-        ? await this.request.get(CONTROL + path)
-        : await this.request.post(CONTROL + path, { data: data ?? {} });
+        ? await this.request.get(this.control + path)
+        : await this.request.post(this.control + path, { data: data ?? {} });
     if (!res.ok()) throw new Error(`control ${method} ${path}: ${res.status()} ${await res.text()}`);
     return (await res.json()) as T;
   }

@@ -1,7 +1,18 @@
-// The browser tests' `test`: resets the fake back end before each test and fails the test on any uncaught error
-// in the page. Import `test` and `expect` from here, not from @playwright/test.
+// The browser tests' `test`: each worker drives its own fake back end (started by global-setup.ts), the page reaches
+// it at the build's addresses, every test resets it first, and any uncaught error in the page fails the test.
+// Import `test` and `expect` from here, not from @playwright/test.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { API_PORT, APP_PORT, BUILD_API_PORT, BUILD_APP_PORT, CONTROL, FakeApiControl, type Conta } from './fake-api';
+import {
+  API_ORIGIN,
+  API_PORT,
+  APP_PORT,
+  APP_SERVER_ORIGIN,
+  BUILD_API_PORT,
+  BUILD_APP_PORT,
+  CONTROL,
+  FakeApiControl,
+  type Conta,
+} from './fake-api';
 
 export { expect };
 export * from './fake-api';
@@ -10,6 +21,22 @@ export { SEED } from './seed';
 /** Console errors that are not the app's: a failed network load (an injected fault, a blocked outside host). */
 const NOT_APP_ERRORS = [/^Failed to load resource\b/];
 
+/** This worker's fake back end. */
+export interface WorkerFakeApi {
+  apiPort: number;
+  appPort: number;
+  /** e.g. http://127.0.0.1:41234 (REST under `${url}/api/`, socket on `/client`). */
+  url: string;
+  /** Control API base (ends in "/"). */
+  control: string;
+  /** The server of the e2e build (the page opens it as http://127.0.0.1:4300). */
+  appUrl: string;
+}
+
+interface WorkerFixtures {
+  fakeApi: WorkerFakeApi;
+}
+
 interface Fixtures {
   /** Control API of the fake back end (reset before the test). */
   api: FakeApiControl;
@@ -17,39 +44,71 @@ interface Fixtures {
   allowConsoleErrors: RegExp[];
 }
 
-/** Sends the build's addresses (3334, 4300) to this run's ports, HTTP and WebSocket alike. */
-async function bridgePorts(context: BrowserContext): Promise<void> {
+/** Sends the build's addresses (3334, 4300) to this worker's fake, HTTP and WebSocket alike. */
+async function bridgePorts(context: BrowserContext, fake: WorkerFakeApi): Promise<void> {
   const swap = (url: string) =>
     url
-      .replace(`//127.0.0.1:${BUILD_API_PORT}/`, `//127.0.0.1:${API_PORT}/`)
-      .replace(`//127.0.0.1:${BUILD_APP_PORT}/`, `//127.0.0.1:${APP_PORT}/`);
+      .replace(`//127.0.0.1:${BUILD_API_PORT}/`, `//127.0.0.1:${fake.apiPort}/`)
+      .replace(`//127.0.0.1:${BUILD_APP_PORT}/`, `//127.0.0.1:${fake.appPort}/`);
   const built = new RegExp(`^https?://127\\.0\\.0\\.1:(${BUILD_API_PORT}|${BUILD_APP_PORT})/`);
   await context.route(built, async (route) => {
+    let response;
     try {
-      const response = await route.fetch({ url: swap(route.request().url()), maxRedirects: 0 });
-      await route.fulfill({ response });
+      response = await route.fetch({ url: swap(route.request().url()), maxRedirects: 0 });
     } catch {
-      // No reply from the fake (an injected "abort"): the page sees a failed request.
-      await route.abort('connectionreset');
+      // No reply from the fake (an injected "abort"): the page sees a failed request. (Failing here too means the
+      // test has closed the page meanwhile: nobody is left to answer.)
+      await route.abort('connectionreset').catch(() => undefined);
+      return;
     }
+    await route.fulfill({ response }).catch(() => undefined);
   });
   await context.routeWebSocket(new RegExp(`^wss?://127\\.0\\.0\\.1:${BUILD_API_PORT}/`), (ws) => {
     ws.connectToServer(swap(ws.url()));
   });
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  fakeApi: [
+    async ({ playwright }, use) => {
+      const fake: WorkerFakeApi = {
+        apiPort: API_PORT,
+        appPort: APP_PORT,
+        url: API_ORIGIN,
+        control: CONTROL,
+        appUrl: APP_SERVER_ORIGIN,
+      };
+      // Fail the worker's first test with a clear cause instead of every test with a refused connection.
+      const request = await playwright.request.newContext();
+      try {
+        const res = await request.get(`${fake.control}health`, { timeout: 10_000 }).catch((e: Error) => e);
+        if (res instanceof Error || !res.ok()) {
+          throw new Error(
+            `The fake back end of this worker does not answer at ${fake.url} (started by e2e/support/global-setup.ts)` +
+              `: ${res instanceof Error ? res.message : res.status()}`,
+          );
+        }
+      } finally {
+        await request.dispose();
+      }
+      await use(fake);
+    },
+    { scope: 'worker' },
+  ],
+
   allowConsoleErrors: [[], { option: true }],
 
-  context: async ({ context }, use) => {
-    if (API_PORT !== BUILD_API_PORT || APP_PORT !== BUILD_APP_PORT) await bridgePorts(context);
+  context: async ({ context, fakeApi }, use) => {
+    // The bridge stays up until the context closes: a late request must never reach whatever else listens on the
+    // build's ports (another run, a developer's fake).
+    if (fakeApi.apiPort !== BUILD_API_PORT || fakeApi.appPort !== BUILD_APP_PORT) await bridgePorts(context, fakeApi);
     await use(context);
   },
 
   api: [
-    async ({ playwright }, use) => {
+    async ({ playwright, fakeApi }, use) => {
       const request = await playwright.request.newContext();
-      const api = new FakeApiControl(request);
+      const api = new FakeApiControl(request, fakeApi.control);
       await api.reset();
       await use(api);
       await request.dispose();

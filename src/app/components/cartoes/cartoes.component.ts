@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
-import { IonCol, IonGrid, IonIcon, IonRow, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, lockClosedOutline, removeCircle } from 'ionicons/icons';
 import { take } from 'rxjs';

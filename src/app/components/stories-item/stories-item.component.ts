@@ -13,7 +13,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { Gesture, IonIcon, createGesture } from '@ionic/angular';
+import { Gesture, createGesture } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronUpOutline, closeOutline } from 'ionicons/icons';
 import { ImagemStories, StoriesRestaurante } from '../../core/models/stories-restaurante';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonInput, LoadingController, ModalController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { Observable, take } from 'rxjs';
