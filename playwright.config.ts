@@ -74,6 +74,9 @@ export default defineConfig({
         '--disable-sync',
         // Nothing leaves the machine: every host name but localhost fails to resolve.
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+        // The bridged app comes from the test runner, not from a loopback server, so Chromium would take it for a
+        // public site and refuse its calls to the fake's own ports (images, the socket): everything here is local.
+        '--disable-features=LocalNetworkAccessChecks',
       ],
     },
   },

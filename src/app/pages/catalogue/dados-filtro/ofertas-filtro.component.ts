@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { GrupoOferta } from '../../../core/models/grupo-oferta';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';

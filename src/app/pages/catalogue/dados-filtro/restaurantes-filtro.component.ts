@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Subscription, take } from 'rxjs';
 import { SharedComponentsModule } from '../../../components/shared-components.module';
 import type { RestauranteResumo } from '../../../core/models/restaurante-resumo';

@@ -55,7 +55,7 @@ import {
   reais,
   tituloSemRotulos,
 } from './preco';
-import { sha1Hex } from './sha1';
+import { sha1Hex } from '../../../core/utils/sha1';
 
 /** Navigation state the product screen reads when it is created. */
 interface EstadoProduto {
@@ -353,7 +353,7 @@ export class ProdutoPage {
 
   async sharerProduct(): Promise<void> {
     const p = this.produto();
-    const link = extras.endereco_site + 'oferta/' + sha1Hex(String(p.Id));
+    const link = extras.endereco_site + 'oferta/' + (await sha1Hex(String(p.Id)));
     const texto = 'Se liga nesse produto, você vai amar 🤤❤️ ' + '\n' + ' ' + (p.Nome ?? '') + ' ' + '\n' + ' Acesse ' + link;
     try {
       await Share.share({ text: texto });
