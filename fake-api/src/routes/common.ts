@@ -64,10 +64,8 @@ export function registroRestaurante(r: RestauranteSeed, user: UsuarioSeed | null
   };
 }
 
-/** `ProdutoCardapio`: one product of a menu, with the customer's loyalty standing when it has a programme. */
-export function produtoCardapio(state: FakeState, p: ProdutoSeed, user: UsuarioSeed | null) {
-  const prog = programaDoProduto(state, p.Id);
-  const pos = prog && posicaoPrograma(prog, user);
+/** The fields a product shows the same way in the menu list and in its own record. */
+function camposProduto(p: ProdutoSeed) {
   return {
     Id: p.Id,
     Nome: p.Nome,
@@ -76,6 +74,15 @@ export function produtoCardapio(state: FakeState, p: ProdutoSeed, user: UsuarioS
     Valor: p.Valor,
     ValorPromocional: p.ValorPromocional,
     ValorNaoPromocional: p.ValorNaoPromocional,
+  };
+}
+
+/** `ProdutoCardapio`: one product of a menu, with the customer's loyalty standing when it has a programme. */
+export function produtoCardapio(state: FakeState, p: ProdutoSeed, user: UsuarioSeed | null) {
+  const prog = programaDoProduto(state, p.Id);
+  const pos = prog && posicaoPrograma(prog, user);
+  return {
+    ...camposProduto(p),
     DescontoSubsidio: p.subsidio,
     CategoriaNome: p.CategoriaNome,
     AgendarPedido: p.AgendarPedido,
@@ -101,13 +108,7 @@ export function produtoCardapio(state: FakeState, p: ProdutoSeed, user: UsuarioS
 /** `Produto`: one product with its option groups and complement groups. */
 export function registroProduto(state: FakeState, p: ProdutoSeed) {
   return {
-    Id: p.Id,
-    Nome: p.Nome,
-    Imagem: p.Imagem,
-    Dados: p.Dados,
-    Valor: p.Valor,
-    ValorPromocional: p.ValorPromocional,
-    ValorNaoPromocional: p.ValorNaoPromocional,
+    ...camposProduto(p),
     DescontoSubsidios: p.subsidio,
     ParaMaiores: p.ParaMaiores,
     Variacoes: structuredClone(p.Variacoes),

@@ -53,6 +53,7 @@ import { SubsidioAtivo } from '../models/subsidio-ativo';
 import { UltimoRestaurante } from '../models/ultimo-restaurante';
 import { ResultadoValidacaoCupom, ValidacaoCupom } from '../models/validacao-cupom';
 import { ConfirmacaoTelefone, ValidacaoTelefone } from '../models/validacao-telefone';
+import { presente } from '../utils/valores';
 
 /** An id or code inserted into a path. */
 export type IdApi = number | string;
@@ -65,10 +66,6 @@ export type ConsultaApi =
 /** Values from links and QR codes end up in paths: each goes in as one encoded segment. */
 function seg(valor: IdApi): string {
   return encodeURIComponent(String(valor));
-}
-
-function dado(valor: unknown): boolean {
-  return valor !== undefined && valor !== null && valor !== '';
 }
 
 /**
@@ -86,7 +83,7 @@ export class ApiService {
   getLocais(cidade: IdApi): Observable<Bairro[]>;
   getLocais(cidade?: IdApi | null): Observable<LocaisPorEstado | Bairro[]>;
   getLocais(cidade?: IdApi | null): Observable<LocaisPorEstado | Bairro[]> {
-    return dado(cidade)
+    return presente(cidade)
       ? this.http.get<Bairro[]>(`locais/${seg(cidade as IdApi)}`)
       : this.http.get<LocaisPorEstado>('locais');
   }
@@ -97,7 +94,7 @@ export class ApiService {
 
   getRestaurante(id: IdApi, cidade: IdApi, bairro: IdApi, evento?: IdApi | null): Observable<Restaurante> {
     let caminho = `restaurante/${seg(id)}/${seg(cidade)}/${seg(bairro)}`;
-    if (dado(evento)) caminho += `/${seg(evento as IdApi)}`;
+    if (presente(evento)) caminho += `/${seg(evento as IdApi)}`;
     return this.http.get<Restaurante>(caminho);
   }
 
@@ -368,7 +365,7 @@ export class ApiService {
         restaurant: String(restaurant),
         expired: String(expired),
         cidade: String(cidade),
-        evento: dado(evento) && Number(evento) !== 0 ? String(evento) : '-1',
+        evento: presente(evento) && Number(evento) !== 0 ? String(evento) : '-1',
       },
     });
   }

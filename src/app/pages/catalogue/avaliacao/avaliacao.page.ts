@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +53,7 @@ export class AvaliacaoPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.pedido?.unsubscribe());
-    const estado = inject(Router).currentNavigation()?.extras.state as { restaurante?: Restaurante } | undefined;
+    const estado = estadoNavegacao<{ restaurante?: Restaurante }>(inject(Router));
     // Entered without a state (a link to the route), the screen asks for nothing.
     if (estado) {
       this.restaurante.set(estado.restaurante ?? null);

@@ -18,6 +18,7 @@ import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
 import { centavosOuZero, reais } from '../produto/preco';
 import { parametrosDaRota } from '../restaurante/parametros-rota';
+import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { carregarGrupo, podeAlterar, subtotalCarrinho, textoLimite, valorItens } from './grupo-complemento';
 
 /** One complement group of a product: how many of each item to take. */
@@ -71,7 +72,7 @@ export class ComplementosPage {
     const parametros = parametrosDaRota(this.route);
     this.restaurante = Number(parametros['restaurante']);
 
-    const estado = (this.router.currentNavigation()?.extras.state ?? {}) as { complementos?: GrupoComplemento[] };
+    const estado = estadoNavegacao<{ complementos?: GrupoComplemento[] }>(this.router) ?? {};
     const lista = Array.isArray(estado.complementos) ? estado.complementos : [];
     let primeiro: GrupoComplemento | undefined;
     if (lista.length) {

@@ -1,6 +1,8 @@
 import type { FaixaFiltro, FiltroAvancado } from '../../../core/models/filtro-avancado';
 import type { OpcaoFiltro } from '../../../core/models/opcao-filtro';
 import type { Ordenacao } from '../../../core/models/ordenacao';
+import { ehObjeto } from '../../../core/utils/valores';
+import { lerRegistro } from '../filtro-avancado/filtro-avancado';
 import type { OrdemRestaurantes } from './sort.pipe';
 
 /** A preset query (from a banner): parameter name to text. */
@@ -19,10 +21,6 @@ export interface EstadoFiltro {
 
 export const ORDEM_PADRAO: OrdemRestaurantes = { propriedade: 'Nota', order: -1 };
 
-function objeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 export function filtroVazio(): EstadoFiltro {
   return { categoriaSelecionada: [], filtroSelecionado: [], descricao: null, valorEntrega: null, prazoEntrega: null };
 }
@@ -30,39 +28,26 @@ export function filtroVazio(): EstadoFiltro {
 /** The tab's filter from the stored filter's JSON text (nothing readable gives an empty filter). */
 export function estadoDoFiltroGuardado(texto: string | null | undefined): EstadoFiltro {
   const estado = filtroVazio();
-  if (!texto) return estado;
-  let guardado: Partial<FiltroAvancado>;
-  try {
-    const valor: unknown = JSON.parse(texto);
-    if (!objeto(valor)) return estado;
-    guardado = valor as Partial<FiltroAvancado>;
-  } catch {
-    return estado;
-  }
+  const guardado = lerRegistro<FiltroAvancado>(texto);
+  if (!guardado) return estado;
   if (Array.isArray(guardado.categoriaSelecionada)) estado.categoriaSelecionada = guardado.categoriaSelecionada;
   if (Array.isArray(guardado.filtroSelecionado)) estado.filtroSelecionado = guardado.filtroSelecionado;
   estado.descricao = typeof guardado.pesquisa === 'string' && guardado.pesquisa !== '' ? guardado.pesquisa : null;
-  if (objeto(guardado.valorEntrega)) estado.valorEntrega = guardado.valorEntrega as FaixaFiltro;
-  if (objeto(guardado.prazoEntrega)) estado.prazoEntrega = guardado.prazoEntrega as FaixaFiltro;
+  if (ehObjeto(guardado.valorEntrega)) estado.valorEntrega = guardado.valorEntrega as FaixaFiltro;
+  if (ehObjeto(guardado.prazoEntrega)) estado.prazoEntrega = guardado.prazoEntrega as FaixaFiltro;
   return estado;
 }
 
 /** The stored ordering's sort, or the default ("Nota", highest first). */
 export function ordemGuardada(texto: string | null | undefined): OrdemRestaurantes & { descending: boolean } {
   const padrao = { ...ORDEM_PADRAO, descending: false };
-  if (!texto) return padrao;
-  try {
-    const valor: unknown = JSON.parse(texto);
-    if (!objeto(valor)) return padrao;
-    const registro = valor as Partial<Ordenacao>;
-    return {
-      propriedade: typeof registro.column === 'string' ? registro.column : padrao.propriedade,
-      order: typeof registro.order === 'number' ? registro.order : padrao.order,
-      descending: registro.descending === true,
-    };
-  } catch {
-    return padrao;
-  }
+  const registro = lerRegistro<Ordenacao>(texto);
+  if (!registro) return padrao;
+  return {
+    propriedade: typeof registro.column === 'string' ? registro.column : padrao.propriedade,
+    order: typeof registro.order === 'number' ? registro.order : padrao.order,
+    descending: registro.descending === true,
+  };
 }
 
 function faixa(valor: FaixaFiltro): string {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -73,7 +74,7 @@ export class DadosFiltroPage {
   private readonly pesquisas = new Subject<string>();
 
   constructor() {
-    const estado = inject(Router).currentNavigation()?.extras.state as EstadoDadosFiltro | undefined;
+    const estado = estadoNavegacao<EstadoDadosFiltro>(inject(Router));
     if (estado) {
       if (typeof estado.pesquisa === 'string') this.pesquisa.set(estado.pesquisa);
       this.filtroPesquisa.set(estado.filtroPesquisa === true);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -6,21 +6,12 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { GrupoOferta } from '../../../core/models/grupo-oferta';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
-import { StorageService } from '../../../core/services/storage.service';
 import { UtilService } from '../../../core/services/util.service';
-import { CHAVE_FILTRO_AVANCADO } from '../filtro-avancado/filtro-avancado';
 import { ListaOfertasComponent, OfertaEscolhida } from '../ofertas/lista-ofertas/lista-ofertas.component';
 import { Completavel } from '../ofertas/completar';
 import { CargasOfertas, abrirProdutoOferta } from '../ofertas/tela-ofertas';
-import {
-  ConsultaPreset,
-  EstadoFiltro,
-  cidadeOfertas,
-  consultaOfertas,
-  consultaPreset,
-  estadoDoFiltroGuardado,
-  filtroVazio,
-} from './consulta-filtro';
+import { AbaResultadosFiltro } from './aba-resultados-filtro';
+import { cidadeOfertas, consultaOfertas, consultaPreset } from './consulta-filtro';
 
 /** The "Ofertas" tab of the filter results: the place's offers by restaurant, page by page. */
 @Component({
@@ -54,38 +45,21 @@ import {
   `,
   styleUrl: './resultados-filtro.scss',
 })
-export class OfertasFiltroComponent implements OnInit {
-  readonly filtroPesquisa = input(false);
-  readonly filtroAvancado = input<ConsultaPreset | null | undefined>(null);
-
+export class OfertasFiltroComponent extends AbaResultadosFiltro {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
-  private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly util = inject(UtilService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly filtroPesquisaAtivo = signal(false);
   readonly ofertas = signal<GrupoOferta[]>([]);
   readonly loading = signal(true);
   page = 0;
 
-  private filtro: EstadoFiltro = filtroVazio();
   private readonly cargas = new CargasOfertas();
 
   constructor() {
+    super();
     this.destroyRef.onDestroy(() => this.cargas.cancelar());
-  }
-
-  ngOnInit(): void {
-    this.filtroPesquisaAtivo.set(this.filtroPesquisa());
-    void this.iniciar();
-  }
-
-  private async iniciar(): Promise<void> {
-    if (this.filtroPesquisaAtivo()) return;
-    this.filtro = estadoDoFiltroGuardado(await this.storage.get(CHAVE_FILTRO_AVANCADO).catch(() => null));
-    if (!this.destroyRef.destroyed) this.load();
   }
 
   load(evento?: Event | Completavel): void {

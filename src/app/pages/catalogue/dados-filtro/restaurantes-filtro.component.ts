@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Subscription, take } from 'rxjs';
 import { SharedComponentsModule } from '../../../components/shared-components.module';
@@ -6,18 +6,9 @@ import type { RestauranteResumo } from '../../../core/models/restaurante-resumo'
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { LocationService } from '../../../core/services/location.service';
-import { StorageService } from '../../../core/services/storage.service';
-import { CHAVE_FILTRO_AVANCADO, CHAVE_ORDENACAO } from '../filtro-avancado/filtro-avancado';
-import {
-  ConsultaPreset,
-  EstadoFiltro,
-  ORDEM_PADRAO,
-  consultaPreset,
-  consultaRestaurantes,
-  estadoDoFiltroGuardado,
-  filtroVazio,
-  ordemGuardada,
-} from './consulta-filtro';
+import { CHAVE_ORDENACAO } from '../filtro-avancado/filtro-avancado';
+import { AbaResultadosFiltro } from './aba-resultados-filtro';
+import { ORDEM_PADRAO, consultaPreset, consultaRestaurantes, ordemGuardada } from './consulta-filtro';
 import { OrdemRestaurantes, SortPipe } from './sort.pipe';
 import { Completavel, completar } from '../ofertas/completar';
 
@@ -54,18 +45,11 @@ import { Completavel, completar } from '../ofertas/completar';
   `,
   styleUrl: './resultados-filtro.scss',
 })
-export class RestaurantesFiltroComponent implements OnInit {
-  readonly filtroPesquisa = input(false);
-  readonly filtroAvancado = input<ConsultaPreset | null | undefined>(null);
-
+export class RestaurantesFiltroComponent extends AbaResultadosFiltro {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
-  private readonly storage = inject(StorageService);
   private readonly location = inject(LocationService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  /** The tab's own copy: cleared by its first load. */
-  readonly filtroPesquisaAtivo = signal(false);
   /** The reply of the current request; null while it has none. */
   readonly resultado = signal<RestauranteResumo[] | null>(null);
 
@@ -76,23 +60,12 @@ export class RestaurantesFiltroComponent implements OnInit {
   /** Made anew only when the column or the order changes. */
   readonly ordem = computed<OrdemRestaurantes>(() => ({ propriedade: this.column(), order: this.order() }));
 
-  private filtro: EstadoFiltro = filtroVazio();
   private atual: Subscription | null = null;
   private versao = 0;
 
   constructor() {
+    super();
     this.destroyRef.onDestroy(() => this.atual?.unsubscribe());
-  }
-
-  ngOnInit(): void {
-    this.filtroPesquisaAtivo.set(this.filtroPesquisa());
-    void this.iniciar();
-  }
-
-  private async iniciar(): Promise<void> {
-    if (this.filtroPesquisaAtivo()) return;
-    this.filtro = estadoDoFiltroGuardado(await this.storage.get(CHAVE_FILTRO_AVANCADO).catch(() => null));
-    if (!this.destroyRef.destroyed) await this.load();
   }
 
   /** A new request replaces the current one: only the latest reply is shown. */

@@ -1,6 +1,7 @@
 import type { FaixaFiltro, FiltroAvancado } from '../../../core/models/filtro-avancado';
 import type { OpcaoFiltro } from '../../../core/models/opcao-filtro';
 import type { Ordenacao } from '../../../core/models/ordenacao';
+import { ehObjeto } from '../../../core/utils/valores';
 
 /** Storage keys of the stored filter and of the stored ordering. */
 export const CHAVE_FILTRO_AVANCADO = 'filtroAvancado';
@@ -34,16 +35,12 @@ export function registroOrdenacao(value: unknown): Ordenacao | null {
   };
 }
 
-function objeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 /** A stored JSON record, or null when nothing (or nothing readable) is stored. */
 export function lerRegistro<T>(texto: string | null | undefined): Partial<T> | null {
   if (!texto) return null;
   try {
     const valor: unknown = JSON.parse(texto);
-    return objeto(valor) ? (valor as Partial<T>) : null;
+    return ehObjeto(valor) ? (valor as Partial<T>) : null;
   } catch {
     return null;
   }
@@ -55,7 +52,7 @@ function numero(valor: unknown): number | undefined {
 
 /** A stored range object as a range; null when the record has none or it holds no value. */
 export function faixaGuardada(valor: unknown): Faixa | null {
-  if (!objeto(valor)) return null;
+  if (!ehObjeto(valor)) return null;
   const faixa: Faixa = { lower: numero(valor['minimo']), upper: numero(valor['maximo']) };
   return faixa.lower === undefined && faixa.upper === undefined ? null : faixa;
 }
@@ -79,7 +76,7 @@ export function restaurarFiltro(guardado: Partial<FiltroAvancado> | null): {
   const opcoes = Array.isArray(guardado?.filtroSelecionado) ? guardado.filtroSelecionado : [];
   return {
     categorias,
-    idsOpcoes: opcoes.filter(objeto).map((o) => (o as unknown as OpcaoFiltro).id),
+    idsOpcoes: opcoes.filter(ehObjeto).map((o) => (o as unknown as OpcaoFiltro).id),
     valorEntrega: faixaGuardada(guardado?.valorEntrega),
     prazoEntrega: faixaGuardada(guardado?.prazoEntrega),
   };

@@ -1,5 +1,6 @@
 import type { GrupoVariacao, Produto } from '../../../core/models/produto';
 import { centavosParaTexto, paraCentavos } from '../../../core/utils/dinheiro';
+import { presente } from '../../../core/utils/valores';
 
 // Money arrives as JSON numbers or decimal texts ("12.50"). Every sum here runs in whole
 // centavos (integers), so no floating-point residue can reach a shown or stored amount.
@@ -196,10 +197,6 @@ export interface EstadoResgate {
   limite?: unknown;
   resgatesEfetuados?: unknown;
   resgatarFidelizacaoEm?: unknown;
-}
-
-function presente(v: unknown): boolean {
-  return v !== null && v !== undefined && v !== '';
 }
 
 /** The loyalty banner's redemption text. */

@@ -56,6 +56,8 @@ import {
   tituloSemRotulos,
 } from './preco';
 import { sha1Hex } from '../../../core/utils/sha1';
+import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
+import { presente } from '../../../core/utils/valores';
 
 /** Navigation state the product screen reads when it is created. */
 interface EstadoProduto {
@@ -79,10 +81,6 @@ interface EstadoProduto {
   maximo?: number;
   itemPai?: number;
   vinculo?: string;
-}
-
-function presente(valor: unknown): boolean {
-  return valor !== undefined && valor !== null && valor !== '';
 }
 
 /** One product: option groups, note, quantity and price; stores or edits its cart line. */
@@ -185,7 +183,7 @@ export class ProdutoPage {
       trashOutline,
     });
 
-    const estado = (this.router.currentNavigation()?.extras.state ?? {}) as EstadoProduto;
+    const estado = estadoNavegacao<EstadoProduto>(this.router) ?? {};
     const parametros = parametrosDaRota(this.route);
     this.restaurante = Number(parametros['restaurante']);
 

@@ -48,6 +48,8 @@ import {
 } from '../../../core/services/carrinho.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { UtilService } from '../../../core/services/util.service';
+import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
+import { presente } from '../../../core/utils/valores';
 import { centavos, textoReais } from '../produto/preco';
 import { agendamentoValido, dadosAgendamento, horarioNaFaixa } from './agendamento';
 import {
@@ -69,10 +71,6 @@ interface EstadoRestaurante {
   saldo?: number | string;
   cupom?: string;
   refazerPedido?: string | number;
-}
-
-function presente(valor: unknown): boolean {
-  return valor !== undefined && valor !== null && valor !== '';
 }
 
 /** Number of packed story images. */
@@ -201,7 +199,7 @@ export class RestaurantePage {
       star,
     });
 
-    const estado = (this.router.currentNavigation()?.extras.state ?? {}) as EstadoRestaurante;
+    const estado = estadoNavegacao<EstadoRestaurante>(this.router) ?? {};
     this.cupom = estado.cupom;
     this.evento = presente(estado.evento) ? estado.evento : undefined;
     if (presente(estado.saldo)) this.saldo.set(centavos(estado.saldo) || 0);

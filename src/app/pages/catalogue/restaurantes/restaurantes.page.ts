@@ -43,6 +43,7 @@ import { DeepLinkService } from '../../../core/services/deep-link.service';
 import { LocationService } from '../../../core/services/location.service';
 import { PreviousRouteService } from '../../../core/services/previous-route.service';
 import { StorageService } from '../../../core/services/storage.service';
+import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { FeedStoriesComponent } from './feed-stories/feed-stories.component';
 import {
   FiltrosHttp,
@@ -266,7 +267,7 @@ export class RestaurantesPage implements ViewWillEnter {
   // ----------------------------------------------------------------- navigation state
 
   private lerEstadoNavegacao(): void {
-    const estado = this.router.currentNavigation()?.extras.state as Record<string, unknown> | undefined;
+    const estado = estadoNavegacao<Record<string, unknown>>(this.router);
     if (!estado) return;
     this.cupom.set(estado['cupom'] ? String(estado['cupom']) : undefined);
     const eventoId = estado['eventoId'];
