@@ -1,5 +1,6 @@
 import type { Carrinho, ItemCarrinho } from '../../../core/models/carrinho';
 import type { GrupoVariacao, Produto } from '../../../core/models/produto';
+import { marcacaoSegura } from '../../../core/utils/marcacao';
 import { contarResgates, montarLinha, restaurarLinha, subsidioRecusado, verificarMinimos } from './linha-carrinho';
 import { prepararGrupos } from './preco';
 
@@ -147,9 +148,10 @@ describe('minimum of option groups', () => {
 
   it('keeps a group title sent as markup from becoming markup in the toast', () => {
     const grupos = [{ Id: 1, Grupo: '<img src=x onerror=alert(1)>', Minimo: 2, quantidadeTotal: 0, Opcoes: [{ Id: 1, Titulo: 'a' }] }];
-    expect(verificarMinimos(grupos as GrupoVariacao[])?.mensagem).toBe(
-      'Selecione no minímo 2 opções de &lt;img src=x onerror=alert(1)&gt;.',
-    );
+    const el = document.createElement('div');
+    el.innerHTML = marcacaoSegura(verificarMinimos(grupos as GrupoVariacao[])!.mensagem);
+    expect(el.querySelectorAll('*')).toHaveLength(0);
+    expect(el.textContent!.replace(/\u2060/g, '')).toBe('Selecione no minímo 2 opções de <img src=x onerror=alert(1)>.');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ProdutoCardapio } from '../../../core/models/produto-cardapio';
 import type { Restaurante } from '../../../core/models/restaurante';
 import { CorToast } from '../../../core/enums/cor-toast';
+import { marcacaoSegura } from '../../../core/utils/marcacao';
 import {
   agruparCardapio,
   entregaMensagem,
@@ -17,6 +18,14 @@ import { agendamentoValido, dadosAgendamento, horarioNaFaixa, textoDiasHorarios 
 
 function prod(Id: number, CategoriaNome: string, campos: Partial<ProdutoCardapio> = {}): ProdutoCardapio {
   return { Id, Nome: `Produto ${Id}`, CategoriaNome, Valor: 10, Ativo: 1, ...campos };
+}
+
+
+/** The message as the overlays render it (markup enabled). */
+function mostrado(mensagem: string): HTMLElement {
+  const el = document.createElement('div');
+  el.innerHTML = marcacaoSegura(mensagem);
+  return el;
 }
 
 describe('restaurant id of the route', () => {
@@ -138,11 +147,15 @@ describe('product tap', () => {
     expect(recusaProduto(restaurante as Restaurante | undefined, prod(1, 'A', campos), horario)).toEqual(recusa);
   });
 
-  it('escapes the start time that goes into the toast markup', () => {
-    const r = recusaProduto(aberto, prod(1, 'A', { Ativo: 0, HoraInicio: '<img src=x onerror=alert(1)>' }), null);
-    expect(r?.mensagem).not.toContain('<img');
-    expect(r?.mensagem).toContain('&lt;img');
-  });
+  it.each(['<img src=x onerror=alert(1)>', '<b>19:00</b>', '19:00 < 20:00 & cia'])(
+    'a start time of %j reaches the toast markup as the text sent',
+    (hora) => {
+      const r = recusaProduto(aberto, prod(1, 'A', { Ativo: 0, HoraInicio: hora }), null);
+      const el = mostrado(r!.mensagem);
+      expect(el.querySelectorAll('*')).toHaveLength(0);
+      expect(el.textContent!.replace(/\u2060/g, '')).toBe(`Pedidos para esse produto podem ser feitos a partir das ${hora}`);
+    },
+  );
 });
 
 describe('scheduling range', () => {
@@ -188,8 +201,12 @@ describe('scheduling range', () => {
         { week: '<i>Terça</i>', start: '14:00', end: '18:00' },
       ],
     });
-    expect(texto).toBe(
-      'Dias e horários para realizar pedidos</br></br><b>Segunda</b>: 10:00 até 12:00</br><b>&lt;i&gt;Terça&lt;/i&gt;</b>: 14:00 até 18:00',
+    const el = mostrado(texto);
+    // Only the app's own bold marks and line breaks become markup.
+    expect(Array.from(el.querySelectorAll('*'), (e) => e.tagName)).toEqual(['BR', 'BR', 'B', 'BR', 'B']);
+    expect(el.querySelectorAll('b')[1].textContent!.replace(/\u2060/g, '')).toBe('<i>Terça</i>');
+    expect(el.textContent!.replace(/\u2060/g, '')).toBe(
+      'Dias e horários para realizar pedidosSegunda: 10:00 até 12:00<i>Terça</i>: 14:00 até 18:00',
     );
     expect(textoDiasHorarios({ name: '', Scheduled: [] })).toBe('Dias e horários para realizar pedidos</br></br>');
   });
