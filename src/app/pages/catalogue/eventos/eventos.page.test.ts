@@ -77,6 +77,7 @@ describe('EventosPage', () => {
 
   it('opens the restaurant of a scanned link with the event as text, then undoes the scan', async () => {
     const { tela, router, overlay, teste } = montar();
+    tela.ionViewWillEnter();
     const leitura = tela.lerQrCode();
     await esperar();
     expect(overlay.mostrar).toHaveBeenCalled();
@@ -91,6 +92,7 @@ describe('EventosPage', () => {
 
   it('closing the overlay before a read opens nothing', async () => {
     const { tela, router, overlay, teste } = montar();
+    tela.ionViewWillEnter();
     const leitura = tela.lerQrCode();
     await esperar();
     const aoFechar = overlay.mostrar.mock.calls[0][0] as () => void;
@@ -103,6 +105,7 @@ describe('EventosPage', () => {
 
   it('stops the scan when the customer leaves', async () => {
     const { tela, overlay, teste } = montar();
+    tela.ionViewWillEnter();
     void tela.lerQrCode();
     await esperar();
     tela.ionViewWillLeave();
@@ -116,6 +119,7 @@ describe('EventosPage', () => {
     ['falha' as const, 'Falha ao abrir câmera', CorToast.ERRO],
   ])('permission %s: the toast %j, and no scan', async (permissao, texto, cor) => {
     const { tela, util, overlay, teste } = montar();
+    tela.ionViewWillEnter();
     teste.permissao = permissao;
     await tela.lerQrCode();
     expect(util.toast).toHaveBeenCalledWith(texto, cor);
@@ -124,6 +128,7 @@ describe('EventosPage', () => {
 
   it('a scanner that cannot be prepared simply does not start', async () => {
     const { tela, util, overlay, teste } = montar();
+    tela.ionViewWillEnter();
     teste.falharPreparo = true;
     await tela.lerQrCode();
     expect(util.toast).not.toHaveBeenCalled();
@@ -132,11 +137,48 @@ describe('EventosPage', () => {
 
   it('a code that is no link stops the scan and opens nothing', async () => {
     const { tela, router, teste, overlay } = montar();
+    tela.ionViewWillEnter();
     const leitura = tela.lerQrCode();
     await esperar();
     teste.next('CUPOM10');
     await leitura;
     expect(router.navigate).not.toHaveBeenCalled();
     expect(overlay.esconder).toHaveBeenCalled();
+  });
+
+  it('leaving while the camera permission is asked: no overlay, the camera is released', async () => {
+    const { tela, overlay, teste } = montar();
+    tela.ionViewWillEnter();
+    let responder!: (v: boolean) => void;
+    const scanner = TestBed.inject(QrScannerService);
+    vi.spyOn(scanner, 'permissaoCamera').mockReturnValue(new Promise<boolean>((r) => (responder = r)));
+    const parar = vi.spyOn(scanner, 'pararLeitura');
+    const leitura = tela.lerQrCode();
+    await esperar();
+    tela.ionViewWillLeave();
+    responder(true);
+    await leitura;
+    expect(overlay.mostrar).not.toHaveBeenCalled();
+    expect(teste.lendo).toBe(false);
+    expect(teste.fundoTransparente).toBe(false);
+    expect(parar).toHaveBeenCalled();
+  });
+
+  it('leaving while the background turns see-through: the overlay never comes up', async () => {
+    const { tela, overlay, teste } = montar();
+    tela.ionViewWillEnter();
+    let pronto!: () => void;
+    const scanner = TestBed.inject(QrScannerService);
+    const fundo = vi.spyOn(scanner, 'fundoTransparente');
+    fundo.mockReturnValueOnce(new Promise<void>((r) => (pronto = r)));
+    const leitura = tela.lerQrCode();
+    await esperar();
+    tela.ionViewWillLeave();
+    await esperar();
+    pronto();
+    await leitura;
+    expect(overlay.mostrar).not.toHaveBeenCalled();
+    expect(teste.lendo).toBe(false);
+    expect(fundo).toHaveBeenLastCalledWith(false);
   });
 });

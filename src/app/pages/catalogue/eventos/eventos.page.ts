@@ -60,10 +60,13 @@ export class EventosPage implements ViewWillEnter, ViewWillLeave {
 
   private pedido: Subscription | null = null;
   private lendo = false;
+  /** The screen is the one shown: a scan whose permission answer comes after leaving must not start. */
+  private naTela = false;
 
   constructor() {
     addIcons({ qrCodeOutline });
     inject(DestroyRef).onDestroy(() => {
+      this.naTela = false;
       this.pedido?.unsubscribe();
       void this.pararLeitura();
     });
@@ -71,11 +74,13 @@ export class EventosPage implements ViewWillEnter, ViewWillLeave {
 
   /** Every entry loads the list with the city the session holds at that moment. */
   ionViewWillEnter(): void {
+    this.naTela = true;
     this.carregar();
   }
 
   /** The overlay never stays up once the customer leaves. */
   ionViewWillLeave(): void {
+    this.naTela = false;
     void this.pararLeitura();
   }
 
@@ -123,9 +128,16 @@ export class EventosPage implements ViewWillEnter, ViewWillLeave {
       void this.util.toast('Sem permissão para abrir câmera', CorToast.ATENCAO);
       return;
     }
+    // The customer left while the permission was asked: no overlay over another screen, no camera left on.
+    if (!this.naTela) {
+      await this.scanner.pararLeitura().catch(() => undefined);
+      return;
+    }
 
     this.lendo = true;
     await this.scanner.fundoTransparente(true).catch(() => undefined);
+    // Left meanwhile: the stop has undone it all already, and the app root must stay shown.
+    if (!this.lendo) return;
     this.overlay.mostrar(() => void this.pararLeitura());
     let texto: string | null = null;
     try {

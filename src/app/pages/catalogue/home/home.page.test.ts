@@ -131,6 +131,17 @@ describe('HomePage: the place at the device position', () => {
     expect(chamadas).toEqual([]);
   });
 
+  it('with HTML overlay messages on, the names of the reply reach the dialog as text', async () => {
+    const { api, alertas } = montar();
+    TestBed.overrideProvider(Config, { useValue: { getBoolean: () => true } });
+    api.buscarLocalizacao.mockReturnValue(
+      of({ estado: 'SC', cidade: 4, nomeCidade: 'Joinville', bairro: 9, nomeBairro: '<img src=x onerror=alert(1)>' }),
+    );
+    TestBed.createComponent(HomePage).componentInstance.loadLocationByCordenates(1, 2);
+    await esperar();
+    expect(alertas[0].message).toBe('Você está em &lt;img src=x onerror=alert(1)&gt; - Joinville?');
+  });
+
   it('a failed lookup closes the overlay and shows nothing', async () => {
     const { api, alertas, loading } = montar();
     api.buscarLocalizacao.mockReturnValue(throwError(() => ({ status: 500 })));
