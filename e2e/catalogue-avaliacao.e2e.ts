@@ -1,23 +1,13 @@
 // A restaurant's reviews: the summary, ten at a time to the end, a failed page asked for again, no reviews.
 import type { Page } from '@playwright/test';
 import { expect, hintsSeen, SEED, setPlace, test, waitForShell } from './support/fixtures';
+import { rolarAoFim } from './support/rolagem';
 
 const visivel = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 const tela = (page: Page) => visivel(page, 'app-avaliacao');
 const cartoes = (page: Page) => tela(page).locator('app-card-avaliacao');
 
-/** Scrolls up a little, then to the end: the endless-scroll loader fires on scrolling near the end. */
-async function aoFimDaLista(page: Page) {
-  await tela(page)
-    .locator('ion-content')
-    .evaluate(async (el) => {
-      const conteudo = el as HTMLIonContentElement;
-      const rolagem = await conteudo.getScrollElement();
-      await conteudo.scrollToPoint(0, Math.max(0, rolagem.scrollTop - 400), 0);
-      await new Promise((r) => setTimeout(r, 50));
-      await conteudo.scrollToBottom(0);
-    });
-}
+const aoFimDaLista = (page: Page) => rolarAoFim(tela(page).locator('ion-content'));
 
 async function abrirAvaliacoes(page: Page, restaurante: number) {
   await page.goto(`/restaurantes/${restaurante}`);

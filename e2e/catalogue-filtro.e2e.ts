@@ -140,7 +140,7 @@ interface Resumo {
 function ordemEsperada(lista: Resumo[], valor: string): string[] {
   const [coluna, ordem] = (
     { '1': ['Nota', -1], '2': ['Nome', 1], '3': ['Nome', -1], '4': ['EntregaValor', 1], '5': ['EntregaPrazo', 1], '6': ['distance', 1] } as const
-  )[valor as '1'];
+  )[valor as '1' | '2' | '3' | '4' | '5' | '6'];
   const semEntrega = (r: Resumo) => r.EntregaValor === undefined || r.EntregaValor === null || r.EntregaValor === '';
   const chave = (r: Resumo): number | string | null | undefined => {
     if (coluna === 'EntregaValor') return semEntrega(r) ? 99999 : Number(r.EntregaValor);

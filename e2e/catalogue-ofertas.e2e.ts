@@ -2,6 +2,7 @@
 // category from page 0 without pages of an earlier query, flash offers, closed and open restaurants.
 import type { Page } from '@playwright/test';
 import { API_BASE, expect, FLORIPA_CENTRO, hintsSeen, setPlace, test, waitForShell } from './support/fixtures';
+import { rolarAoFim } from './support/rolagem';
 
 const visivel = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 
@@ -37,18 +38,7 @@ async function restaurantesMostrados(page: Page, tag = 'app-ofertas'): Promise<s
   );
 }
 
-/** Scrolls up a little, then to the end: the infinite scroll fires on scrolling near the end. */
-async function aoFimDaLista(page: Page, tag = 'app-ofertas') {
-  await visivel(page, tag)
-    .locator('ion-content')
-    .evaluate(async (el) => {
-      const conteudo = el as HTMLIonContentElement;
-      const rolagem = await conteudo.getScrollElement();
-      await conteudo.scrollToPoint(0, Math.max(0, rolagem.scrollTop - 400), 0);
-      await new Promise((r) => setTimeout(r, 50));
-      await conteudo.scrollToBottom(0);
-    });
-}
+const aoFimDaLista = (page: Page, tag = 'app-ofertas') => rolarAoFim(visivel(page, tag).locator('ion-content'));
 
 test.beforeEach(async ({ page }) => {
   await setPlace(page);

@@ -1,7 +1,8 @@
 // The browser tests' `test`: each worker drives its own fake back end (started by global-setup.ts), the page reaches
 // it at the build's addresses, every test resets it first, and any uncaught error in the page fails the test.
 // Import `test` and `expect` from here, not from @playwright/test.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type WebSocketRoute } from '@playwright/test';
+import WebSocket from 'ws';
 import {
   API_ORIGIN,
   API_PORT,
@@ -44,6 +45,40 @@ interface Fixtures {
   allowConsoleErrors: RegExp[];
 }
 
+/** A close code a WebSocket may be closed with (the others only describe how a connection ended). */
+const sendableCode = (code: number | undefined) =>
+  code !== undefined && (code === 1000 || (code >= 3000 && code <= 4999)) ? code : undefined;
+
+/**
+ * Joins the page's routed socket to `url` (the page's own `connectToServer()` can only reach the address it asked
+ * for); `ended` runs once either side has closed. Returns a function that drops the connection at once.
+ */
+function relayWebSocket(page: WebSocketRoute, url: string, ended: () => void): () => void {
+  const server = new WebSocket(url, page.protocols());
+  const early: (string | Buffer)[] = [];
+  page.onMessage((m) => (server.readyState === WebSocket.OPEN ? server.send(m) : early.push(m)));
+  page.onClose((code, reason) => {
+    if (server.readyState === WebSocket.CONNECTING) server.terminate();
+    else server.close(sendableCode(code), sendableCode(code) ? reason : undefined);
+    ended();
+  });
+  server.on('open', () => {
+    for (const m of early.splice(0)) server.send(m);
+  });
+  server.on('message', (data, binary) => {
+    const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+    void page.send(binary ? bytes : bytes.toString('utf8'));
+  });
+  server.on('close', (code, reason) => {
+    const sendable = sendableCode(code);
+    void page.close(sendable ? { code: sendable, reason: reason.toString('utf8') } : {});
+    ended();
+  });
+  // Refused or broken: the page sees its socket close (the 'close' event follows).
+  server.on('error', () => undefined);
+  return () => server.terminate();
+}
+
 /** Sends the build's addresses (3334, 4300) to this worker's fake, HTTP and WebSocket alike. */
 async function bridgePorts(context: BrowserContext, fake: WorkerFakeApi): Promise<void> {
   const swap = (url: string) =>
@@ -63,8 +98,16 @@ async function bridgePorts(context: BrowserContext, fake: WorkerFakeApi): Promis
     }
     await route.fulfill({ response }).catch(() => undefined);
   });
+  // The sockets end with the context, as a closing browser ends its own: none may linger in the fake's rooms
+  // (and count as a delivery) in the next test.
+  const open = new Set<() => void>();
+  context.once('close', () => {
+    for (const drop of open) drop();
+    open.clear();
+  });
   await context.routeWebSocket(new RegExp(`^wss?://127\\.0\\.0\\.1:${BUILD_API_PORT}/`), (ws) => {
-    ws.connectToServer(swap(ws.url()));
+    const drop = relayWebSocket(ws, swap(ws.url()), () => open.delete(drop));
+    open.add(drop);
   });
 }
 

@@ -1,6 +1,7 @@
 // npx tsx fake-api/src/main.ts [--port 3333] [--host 127.0.0.1] [--static-dir www-e2e --static-port 4300]
 // The same settings come from PORT, HOST, STATIC_DIR and STATIC_PORT. IDLE_EXIT_MS ends the process after that long
-// without a request (the test runner sets it, so a runner killed mid-run leaves no server behind).
+// without a request (for a script that starts it: one killed mid-run leaves no server behind). The browser tests
+// start theirs inside the test runner instead (e2e/support/global-setup.ts).
 import { parseArgs } from 'node:util';
 import { startFakeApi } from './server.js';
 

@@ -1,0 +1,18 @@
+import type { Locator } from '@playwright/test';
+
+interface ConteudoIonic {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+}
+
+/** Scrolls an `ion-content` up a little, then to the end: the endless-scroll loader fires on scrolling near the end. */
+export async function rolarAoFim(conteudo: Locator): Promise<void> {
+  await conteudo.evaluate(async (el) => {
+    const c = el as unknown as ConteudoIonic;
+    const rolagem = await c.getScrollElement();
+    await c.scrollToPoint(0, Math.max(0, rolagem.scrollTop - 400), 0);
+    await new Promise((r) => setTimeout(r, 50));
+    await c.scrollToBottom(0);
+  });
+}
