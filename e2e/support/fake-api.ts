@@ -42,42 +42,11 @@ export const APP_ORIGIN = `http://127.0.0.1:${BUILD_APP_PORT}`;
 /** The server of this worker's app, for requests from the tests themselves (the page uses APP_ORIGIN). */
 export const APP_SERVER_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 
-export type FaultKind = 'abort' | 'status' | 'garbled' | 'delay';
-
-export interface FaultSpec {
-  /** Path after /api/ without query: exact, or a prefix when it ends in "*" (e.g. "restaurantes/*"). */
-  path?: string;
-  prefix?: string;
-  /** Regular expression (source text) tested against the path after /api/. */
-  regex?: string;
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  /** Matching requests affected: default 1; negative = until cleared. */
-  times?: number;
-  /** abort: no reply at all (the app sees status 0); status: `status` + JSON `body` (default {mensagem});
-   *  garbled: 200 with a body that is not JSON; delay: wait `ms`, then answer normally. */
-  kind: FaultKind;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  ms?: number;
-}
-
-export interface LogEntry {
-  seq: number;
-  at: string;
-  method: string;
-  /** Path after /api/, without query. */
-  path: string;
-  url: string;
-  query: Record<string, string>;
-  body: unknown;
-  /** An Authorization header came with the request. */
-  auth: boolean;
-  userId: number | null;
-  /** 0 when the fake dropped the connection. */
-  status?: number;
-  fault?: FaultKind;
-}
+// The control API's records, as the fake back end defines them.
+import type { FaultSpec, LogEntry as RegistroLog } from '../../fake-api/src/state';
+export type { FaultKind, FaultSpec } from '../../fake-api/src/state';
+/** A logged request; the app's queries are flat, so every value arrives as text. */
+export type LogEntry = Omit<RegistroLog, 'query'> & { query: Record<string, string> };
 
 export interface Conta {
   Id: number;
