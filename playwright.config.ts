@@ -2,23 +2,12 @@
 // (started by e2e/support/global-setup.ts on free ports, serving the build too); the page still opens the build's
 // addresses 127.0.0.1:4300 / 3334, which the fixtures bridge to the worker's fake. So tests run side by side.
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/chromium.mjs';
 import { cpus } from 'node:os';
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, {
-        encoding: 'utf8',
-        shell: '/bin/sh',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
+  const found = findChromium();
+  if (found) return found;
   throw new Error(
     'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH. Browsers are never downloaded.',
   );

@@ -1,11 +1,12 @@
 // npm run bench: bundle sizes of the production build, and cold-load timings of the same code (the e2e build,
 // which only differs in its settings) in headless Chromium at 4x CPU throttle against the fake back end.
 // A script, never a timed test: these machines are noisy, so it reports medians and does not fail on numbers.
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 // The e2e build has these addresses compiled in.
@@ -39,11 +40,6 @@ function bundleSizes(dir) {
   const initialCss = files.filter((f) => f.endsWith('.css') && initial.has(f));
   const lazy = files.filter((f) => f.endsWith('.js') && !initial.has(f));
   return { initialJs: sum(initialJs), initialCss: sum(initialCss), lazyChunks: lazy.length, lazyJs: sum(lazy) };
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
 }
 
 async function waitUp(url, ms = 20000) {
@@ -138,7 +134,7 @@ try {
   await waitUp(`${api}/__control/clock`);
   await waitUp(base + '/');
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium() ?? 'chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   for (const sc of scenarios()) results.push(await measure(browser, sc));

@@ -1,22 +1,13 @@
 // npm test: unit tests (app, then fake back end), then the browser tests on the e2e production build.
-import { spawnSync, execSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
 
 function sh(cmd) {
   console.log(`\n> ${cmd}`);
   const r = spawnSync(cmd, { stdio: 'inherit', shell: true });
   return r.status ?? 1;
 }
-function hasChromium() {
-  if (process.env.CHROMIUM_PATH) return true;
-  try {
-    execSync('command -v chromium || command -v chromium-browser', { stdio: 'ignore', shell: '/bin/bash' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-if (!hasChromium()) {
+if (!findChromium()) {
   if (process.getuid?.() === 0) {
     sh('apt-get update -qq && apt-get install -y -qq chromium');
   } else {

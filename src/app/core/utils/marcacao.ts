@@ -50,3 +50,12 @@ export function textoSemMarcacao(texto: unknown): string {
     .replace(/<\/br>|<br\s*\/?>/g, '\n')
     .replace(/<\/?(b|strong)>/g, '');
 }
+
+/**
+ * Server text to place inside a message that goes through `marcacaoSegura` (toasts, markup dialogs).
+ * A word joiner after each "<" keeps even the app's own tags, when sent by the server, from becoming
+ * markup, while the text still reads as sent ("a < b" and not "a &lt; b").
+ */
+export function textoServidor(texto: unknown): string {
+  return String(texto ?? '').replace(/</g, '<\u2060');
+}

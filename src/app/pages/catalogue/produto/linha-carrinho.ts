@@ -1,6 +1,6 @@
 import type { Carrinho, ItemCarrinho, VariacaoItem } from '../../../core/models/carrinho';
 import type { GrupoVariacao, Produto } from '../../../core/models/produto';
-import { textoServidor } from '../restaurante/texto-servidor';
+import { textoServidor } from '../../../core/utils/marcacao';
 import { ehSubsidiado, precoUnitario, textoDecimal } from './preco';
 
 /** Loyalty and redemption values that the product screen got in its navigation state. */

@@ -1,6 +1,6 @@
 import type { AgendamentoProduto } from '../../../core/models/agendamento-produto';
 import type { Restaurante } from '../../../core/models/restaurante';
-import { textoServidor } from './texto-servidor';
+import { textoServidor } from '../../../core/utils/marcacao';
 
 const MINUTOS_DIA = 24 * 60;
 

@@ -2,7 +2,7 @@ import type { CategoriaCardapio, ProdutoCardapio } from '../../../core/models/pr
 import type { Restaurante } from '../../../core/models/restaurante';
 import { CorToast } from '../../../core/enums/cor-toast';
 import { centavos, centavosOuZero, textoReais } from '../produto/preco';
-import { textoServidor } from './texto-servidor';
+import { textoServidor } from '../../../core/utils/marcacao';
 
 /**
  * The restaurant id of the route: the number of its leading digits (0 stands
