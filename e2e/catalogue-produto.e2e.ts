@@ -334,6 +334,8 @@ test('an edit of the subsidised line itself is saved', async ({ page }) => {
   await expect(page.locator('ion-toast')).toHaveCount(0);
 
   await navegar(page, editar, estado);
+  // The screen of the first edit may still be leaving: read the one that stays.
+  await expect(produtoTela(page)).toHaveCount(1);
   await expect(produtoTela(page).locator('ion-textarea textarea')).toHaveValue('guaraná');
   await expect(badge(page)).toHaveText('1');
 });
