@@ -303,6 +303,8 @@ test('editing a cart line from the cart: choices restored, replaced in place, th
   await expect(badge(page)).toHaveText('1');
 
   await navegar(page, editar, estado);
+  // The screen of the first edit may still be leaving: read the one that stays.
+  await expect(produtoTela(page)).toHaveCount(1);
   await expect(produtoTela(page).locator('.rodape .count')).toHaveText('3');
   await expect(opcao(page, 'Catupiry').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'false');
   await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a052,90');
