@@ -358,6 +358,22 @@ describe('PixComponent', () => {
       expect(resultado()).toEqual({ pagamentoExpirado: false });
     });
 
+    it('a reload on resume after the payment event starts no countdown again', async () => {
+      abrir(of(cobranca(10)), of(cobranca(20, { pago: true })));
+      iniciar({ pedido: 1001 });
+      await vi.waitFor(() => expect(app.ouvintes).toHaveLength(1));
+      await emitir({ pedidoId: 1001, pago: true, expirado: false });
+      await vi.waitFor(() => {
+        fixture!.detectChanges();
+        expect(el().querySelector('.recebido')).not.toBeNull();
+      });
+      app.ouvintes[0]({ isActive: true });
+      fixture!.detectChanges();
+      expect(getPedidoPix).toHaveBeenCalledTimes(2);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(el().querySelector('.recebido')).not.toBeNull();
+    });
+
     it('a "pix" event with expirado shows the expired view', async () => {
       abrir(of(cobranca(10)));
       iniciar({ pedido: '1001' });

@@ -205,7 +205,9 @@ export class PixComponent implements OnInit, OnDestroy {
     this.carregado = true;
     this.falhaCarga.set(false);
     this.loading.set(false);
-    if (this.contagem === undefined) this.iniciarContagem();
+    // Once paid there is nothing left to count down.
+    if (this.pago()) this.pararContagem();
+    else if (this.contagem === undefined) this.iniciarContagem();
   }
 
   private iniciarContagem(): void {
