@@ -5,7 +5,7 @@ export const environment: Ambiente = {
   production: true,
   endereco_api: 'http://127.0.0.1:3334/api/',
   endereco_wss: 'http://127.0.0.1:3334',
-  h_captcha_siteKey: '6LdQuorvelTestSiteKey00000000000000000000',
+  h_captcha_siteKey: '6LdQuorvelTestSiteKey0000000000000000000',
   endereco_maps_geocode: 'http://127.0.0.1:3334/maps/api/geocode/json',
   maps_api_key: 'AIzaQuorvelTestMapsKey00000000000000000',
 };

@@ -4,7 +4,7 @@ export const environment: Ambiente = {
   production: true,
   endereco_api: 'https://api.quorvel.com.br/api/',
   endereco_wss: 'https://wss.quorvel.com.br',
-  h_captcha_siteKey: '6LdQuorvelProdSiteKey00000000000000000000',
+  h_captcha_siteKey: '6LdQuorvelProdSiteKey0000000000000000000',
   endereco_maps_geocode: 'https://maps.googleapis.com/maps/api/geocode/json',
   maps_api_key: 'AIzaQuorvelProdMapsKey00000000000000000',
 };

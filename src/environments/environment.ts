@@ -5,7 +5,7 @@ export const environment: Ambiente = {
   production: false,
   endereco_api: 'http://localhost:3333/api/',
   endereco_wss: 'http://localhost:3333',
-  h_captcha_siteKey: '6LdQuorvelDevSiteKey000000000000000000000',
+  h_captcha_siteKey: '6LdQuorvelDevSiteKey00000000000000000000',
   endereco_maps_geocode: 'http://localhost:3333/maps/api/geocode/json',
   maps_api_key: 'AIzaQuorvelDevMapsKey000000000000000000',
 };

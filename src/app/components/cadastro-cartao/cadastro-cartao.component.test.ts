@@ -96,6 +96,21 @@ describe('card form rules', () => {
   });
 });
 
+/**
+ * One keystroke as a browser types it at the caret: `beforeinput`, then the insertion unless it
+ * was cancelled or the field's maxlength is reached, then `input`.
+ */
+function teclar(campo: HTMLInputElement, tecla: string) {
+  const antes = new InputEvent('beforeinput', { inputType: 'insertText', data: tecla, bubbles: true, cancelable: true });
+  if (!campo.dispatchEvent(antes)) return;
+  const inicio = campo.selectionStart ?? campo.value.length;
+  const fim = campo.selectionEnd ?? inicio;
+  if (campo.maxLength >= 0 && campo.value.length >= campo.maxLength && inicio === fim) return;
+  campo.value = campo.value.slice(0, inicio) + tecla + campo.value.slice(fim);
+  campo.setSelectionRange(inicio + 1, inicio + 1);
+  campo.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: tecla, bubbles: true }));
+}
+
 describe('CadastroCartaoComponent', () => {
   let fixture: ComponentFixture<CadastroCartaoComponent>;
   let cadastrarCartao: ReturnType<typeof vi.fn>;
@@ -193,6 +208,32 @@ describe('CadastroCartaoComponent', () => {
     });
   });
 
+  it('types a CPF key by key, and a 12th digit turns it into a CNPJ up to its 18 characters', async () => {
+    const campo = await (el().querySelector('[name="cpf"]') as HTMLIonInputElement).getInputElement();
+    // The mask attaches once the widget hands over its inner field.
+    await vi.waitFor(() => {
+      campo.value = '';
+      teclar(campo, '1');
+      teclar(campo, '2');
+      teclar(campo, '3');
+      teclar(campo, '4');
+      expect(campo.value).toBe('123.4');
+    });
+    for (const tecla of '5678901') teclar(campo, tecla);
+    fixture.detectChanges();
+    expect(campo.value).toBe('123.456.789-01');
+    expect(item('cpf').classList).not.toContain('invalido');
+    teclar(campo, '2');
+    fixture.detectChanges();
+    expect(campo.value).toBe('12.345.678/9012');
+    expect(item('cpf').classList).toContain('invalido');
+    for (const tecla of '3456') teclar(campo, tecla);
+    fixture.detectChanges();
+    expect(campo.value).toBe('12.345.678/9012-34');
+    expect(comp().cartao().cpf).toBe('12.345.678/9012-34');
+    expect(item('cpf').classList).not.toContain('invalido');
+  });
+
   it('marks a field red once its check fails and clears the mark as soon as it passes', () => {
     expect(item('numero').classList).not.toContain('invalido');
     digitar('numero', '4111 1111 1111 1112');
@@ -267,6 +308,18 @@ describe('CadastroCartaoComponent', () => {
     expect(loadingCtrl.create).toHaveBeenCalledWith({ message: 'Carregando...' });
     expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(NOVO);
     expect(loading.dismiss).toHaveBeenCalled();
+  });
+
+  it('a second tap while the first registration is on its way sends nothing', async () => {
+    const resposta = new Subject<Cartao>();
+    cadastrarCartao.mockReturnValueOnce(resposta);
+    preencher();
+    await obterCaptcha();
+    await Promise.all([comp().cadastrar(), comp().cadastrar()]);
+    expect(cadastrarCartao).toHaveBeenCalledOnce();
+    expect(loadingCtrl.create).toHaveBeenCalledOnce();
+    resposta.next(NOVO);
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(NOVO);
   });
 
   it('sends the 11 CPF digits alone', async () => {

@@ -79,6 +79,8 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
   readonly captchaToken = signal<string | null>(null);
   readonly captchaPendente = signal(false);
   private captchaAbort?: AbortController;
+  /** A registration is on its way: the overlay takes a moment to cover the button. */
+  private enviando = false;
   private readonly alterados = signal<ReadonlySet<CampoValidado>>(new Set());
 
   readonly mascaraNumero = MASCARA_NUMERO;
@@ -149,15 +151,23 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
 
   async cadastrar(): Promise<void> {
     const token = this.captchaToken();
-    if (!token || !this.podeCadastrar()) return;
+    if (!token || !this.podeCadastrar() || this.enviando) return;
+    this.enviando = true;
     const corpo = montarNovoCartao(this.cartao(), token);
-    const loading = await this.loadingCtrl.create({ message: 'Carregando...' });
-    await loading.present();
+    let loading: HTMLIonLoadingElement;
+    try {
+      loading = await this.loadingCtrl.create({ message: 'Carregando...' });
+      await loading.present();
+    } catch (erro) {
+      this.enviando = false;
+      throw erro;
+    }
     this.api
       .cadastrarCartao(corpo)
       .pipe(take(1))
       .subscribe({
         next: (novo: Cartao | null | undefined) => {
+          this.enviando = false;
           if (novo) {
             this.modalCtrl.dismiss(novo);
           } else {
@@ -167,6 +177,7 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
           loading.dismiss();
         },
         error: (erro: ErroApi | undefined) => {
+          this.enviando = false;
           this.captchaToken.set(null);
           loading.dismiss();
           const mensagem = typeof erro?.mensagem === 'string' && erro.mensagem ? erro.mensagem : FALHA_PADRAO;

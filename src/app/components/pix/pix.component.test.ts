@@ -263,6 +263,22 @@ describe('PixComponent', () => {
       expect(resultado()).toEqual({ pagamentoExpirado: false });
     });
 
+    it.each([
+      ['no server clock', { horarioServer: undefined }],
+      ['an unreadable creation time', { em: 'ontem' }],
+    ])('with %s is not expired and shows the load failure; a later reply with both times counts down', (_caso, campos) => {
+      abrir(of(cobranca(10, campos as Partial<PagamentoPix>)), of(cobranca(100)));
+      iniciar({ pedido: 1001 });
+      expect(texto('.cobranca')).toContain('Não foi possível carregar o pagamento.');
+      expect(texto('.tempo')).toBeNull();
+      tick(5);
+      expect(el().querySelector('.novo-pedido')).toBeNull();
+      clicar('.tentar-novamente');
+      expect(texto('.tempo')).toBe('Realize o pagamento em até 200 segundos.');
+      clicar('.voltar');
+      expect(resultado()).toEqual({ pagamentoExpirado: false });
+    });
+
     it('is loaded again on a tap, with the skeleton meanwhile', () => {
       const segunda = new Subject<PagamentoPix>();
       abrir(throwError(() => ({ status: 0 })), segunda);

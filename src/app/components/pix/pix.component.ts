@@ -196,10 +196,17 @@ export class PixComponent implements OnInit, OnDestroy {
   private aplicarCobranca(pix: PagamentoPix): void {
     // A reply that comes after the close must not start a countdown nobody stops.
     if (this.destruido) return;
-    this.valor.set(this.util.formatarMoeda(Number(pix.valor)));
-    this.qrcode.set(pix.qrCode ?? '');
     if (pix.pago === true) this.pago.set(true);
     const restante = JANELA_SEGUNDOS - this.util.getDiffSeconds(pix.em, pix.horarioServer);
+    if (!Number.isFinite(restante)) {
+      // Without both times the charge's age is unknown: like a failed load, never a reason to call it expired.
+      this.loading.set(false);
+      if (!this.carregado) this.falhaCarga.set(true);
+      if (this.pago()) this.pararContagem();
+      return;
+    }
+    this.valor.set(this.util.formatarMoeda(Number(pix.valor)));
+    this.qrcode.set(pix.qrCode ?? '');
     this.timeLeft.set(restante);
     this.pagamentoExpirado.set(restante < 1);
     this.carregado = true;

@@ -170,5 +170,19 @@ describe('StoriesComponent', () => {
       janela.aoFecharPlayer(new Set(['a1']));
       expect(a.storiesLastIndex).toBe(1);
     });
+
+    it('leaves an absent counter alone when nothing of that restaurant was seen', () => {
+      const a = entrada(1, ['a1']);
+      const b = entrada(2, ['b1', 'b2']);
+      const c = entrada(3, ['c1'], null as unknown as number);
+      const { janela } = abrir([a, b, c]);
+      janela.aoFecharPlayer(new Set(['a1']));
+      expect(a.storiesLastIndex).toBe(1);
+      // Still no counter, so its ring stays as it was (neutral), not pending.
+      expect(b.storiesLastIndex).toBeUndefined();
+      expect(stories.getByRestaurante(2)?.storiesLastIndex).toBeUndefined();
+      // A null counter reads as 0 and is written as such.
+      expect(c.storiesLastIndex).toBe(0);
+    });
   });
 });

@@ -121,6 +121,9 @@ export class StoriesComponent implements OnInit, AfterViewInit, OnDestroy {
         .map((peca) => peca.split('|')[0]);
       if (ids.length === 0) continue;
       const novos = ids.filter((id) => this.visualizados.has(id)).length;
+      // A counter the back end did not send stays as it came until something of it is seen:
+      // writing 0 would turn an untouched restaurant's ring from seen to pending.
+      if (novos === 0 && !Number.isFinite(vistoAntes)) continue;
       entrada.storiesLastIndex = base + novos;
     }
     this.storiesService.setOpen(false);

@@ -27,6 +27,21 @@ describe('amount as cents', () => {
   });
 });
 
+/**
+ * One keystroke as a browser types it at the caret: `beforeinput`, then the insertion unless it
+ * was cancelled or the field's maxlength is reached, then `input`.
+ */
+function teclar(campo: HTMLInputElement, tecla: string) {
+  const antes = new InputEvent('beforeinput', { inputType: 'insertText', data: tecla, bubbles: true, cancelable: true });
+  if (!campo.dispatchEvent(antes)) return;
+  const inicio = campo.selectionStart ?? campo.value.length;
+  const fim = campo.selectionEnd ?? inicio;
+  if (campo.maxLength >= 0 && campo.value.length >= campo.maxLength && inicio === fim) return;
+  campo.value = campo.value.slice(0, inicio) + tecla + campo.value.slice(fim);
+  campo.setSelectionRange(inicio + 1, inicio + 1);
+  campo.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: tecla, bubbles: true }));
+}
+
 describe('ValidarcartaoComponent', () => {
   let fixture: ComponentFixture<ValidarcartaoComponent>;
   let api: {
@@ -138,6 +153,23 @@ describe('ValidarcartaoComponent', () => {
     validar();
     expect(toast).toHaveBeenCalledExactlyOnceWith('Informe um valor', CorToast.ATENCAO);
     expect(api.verificarCartao).not.toHaveBeenCalled();
+  });
+
+  it('takes the amount key by key on the real field, up to 4 characters', async () => {
+    abrir();
+    const campo = await (fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement).getInputElement();
+    // The mask attaches once the widget hands over its inner field.
+    await vi.waitFor(() => {
+      campo.value = '';
+      teclar(campo, '1');
+      expect(campo.value).toBe('0,01');
+    });
+    for (const tecla of ['2', '3', '4']) teclar(campo, tecla);
+    fixture.detectChanges();
+    expect(campo.value).toBe('1,23');
+    expect(fixture.componentInstance.valor()).toBe('1,23');
+    validar();
+    expect(api.verificarCartao).toHaveBeenCalledExactlyOnceWith(55, '1,23');
   });
 
   it('the right amount closes the window with true; the amount goes as typed, with its comma', () => {

@@ -40,10 +40,13 @@ describe('RecaptchaCaptchaService', () => {
     await expect(pedido).rejects.toMatchObject({ name: 'AbortError' });
   });
 
-  it('a script that fails to download is tried again on the next run', async () => {
+  it.each([
+    ['fails to download', 'error'],
+    ['loads without defining the captcha', 'load'],
+  ])('a script that %s is tried again on the next run', async (_caso, evento) => {
     const servico = new RecaptchaCaptchaService();
     const primeiro = servico.execute('cadastroCartao');
-    script()!.dispatchEvent(new Event('error'));
+    script()!.dispatchEvent(new Event(evento));
     await expect(primeiro).rejects.toThrow();
     expect(script()).toBeNull();
     const segundo = servico.execute('cadastroCartao');

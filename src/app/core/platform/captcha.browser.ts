@@ -55,13 +55,15 @@ export class RecaptchaCaptchaService extends CaptchaService {
         const script = document.createElement('script');
         script.src = `${SCRIPT_URL}?render=${encodeURIComponent(this.siteKey)}`;
         script.async = true;
-        script.onload = () => (global.grecaptcha ? pronto() : reject(new Error('captcha indisponível')));
-        script.onerror = () => {
+        const falhou = () => {
           // Let the next attempt try the download again.
           script.remove();
           this.carregando = undefined;
           reject(new Error('captcha indisponível'));
         };
+        // A page that is not the captcha script (a captive portal, say) loads without defining it.
+        script.onload = () => (global.grecaptcha ? pronto() : falhou());
+        script.onerror = falhou;
         document.head.appendChild(script);
       });
     }

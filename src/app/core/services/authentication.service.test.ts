@@ -90,6 +90,26 @@ describe('AuthenticationService: restore', () => {
     ]);
   });
 
+  it('sends all eighteen reads before any completes and publishes each as its own read completes', async () => {
+    const { auth, storage } = montar();
+    const leituras = new Map<string, (valor: string | null) => void>();
+    storage.get.mockImplementation((chave: string) => new Promise<string | null>((r) => leituras.set(chave, r)));
+    await esperar();
+    expect(leituras.size).toBe(18);
+
+    let terminou = false;
+    void auth.restauracao.then(() => (terminou = true));
+    leituras.get('bairroid')!('12');
+    await esperar();
+    expect(auth.authenticationBairroId.value).toBe(12);
+    expect(auth.authenticationUF.value).toBe('');
+    expect(terminou).toBe(false);
+
+    leituras.forEach((resolver, chave) => resolver(chave === 'uf' ? 'SC' : null));
+    await auth.restauracao;
+    expect(auth.authenticationUF.value).toBe('SC');
+  });
+
   it('restores every kind of key into its holder', async () => {
     const { auth, http } = montar({
       Token: 'eyJ.atual',

@@ -75,6 +75,24 @@ describe('EventosPage', () => {
     expect(tela.eventos().map((e) => e.id)).toEqual([7]);
   });
 
+  it('a pull-to-refresh is released even when an entry reloads over it', () => {
+    const { tela, pedidos } = montar();
+    tela.ionViewWillEnter();
+    pedidos[0].next([{ id: 7, descricao: 'Festival', dataInicial: '', dataFinal: '' }]);
+    const alvo = { complete: vi.fn() };
+    tela.doRefresh({ target: alvo } as unknown as Event);
+    expect(tela.eventos()).toEqual([]);
+    expect(tela.loading()).toBe(true);
+    // Left for a restaurant and back before the reply: the entry's request replaces the refresh's.
+    tela.ionViewWillEnter();
+    pedidos[2].next([]);
+    expect(alvo.complete).toHaveBeenCalledTimes(1);
+    expect(tela.loading()).toBe(false);
+    tela.doRefresh({ target: { complete: vi.fn() } } as unknown as Event);
+    pedidos[3].next([]);
+    expect(alvo.complete).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the restaurant of a scanned link with the event as text, then undoes the scan', async () => {
     const { tela, router, overlay, teste } = montar();
     tela.ionViewWillEnter();
@@ -88,6 +106,28 @@ describe('EventosPage', () => {
     expect(overlay.esconder).toHaveBeenCalled();
     expect(teste.fundoTransparente).toBe(false);
     expect(teste.lendo).toBe(false);
+  });
+
+  it('a second tap while the camera is being opened starts no second scan', async () => {
+    const { tela, overlay } = montar();
+    tela.ionViewWillEnter();
+    let responder!: (v: boolean) => void;
+    const scanner = TestBed.inject(QrScannerService);
+    const permissao = vi.spyOn(scanner, 'permissaoCamera').mockReturnValueOnce(new Promise<boolean>((r) => (responder = r)));
+    void tela.lerQrCode();
+    await esperar();
+    void tela.lerQrCode();
+    responder(true);
+    await esperar();
+    expect(permissao).toHaveBeenCalledTimes(1);
+    expect(overlay.mostrar).toHaveBeenCalledTimes(1);
+    // Refused permission releases the button for a later tap.
+    permissao.mockResolvedValueOnce(false);
+    tela.ionViewWillLeave();
+    await esperar();
+    tela.ionViewWillEnter();
+    await tela.lerQrCode();
+    expect(permissao).toHaveBeenCalledTimes(2);
   });
 
   it('closing the overlay before a read opens nothing', async () => {

@@ -59,7 +59,11 @@ export class EventosPage implements ViewWillEnter, ViewWillLeave {
   readonly loading = signal(true);
 
   private pedido: Subscription | null = null;
+  /** The pull-to-refresh that waits for the request under way. */
+  private refresherPendente: Event | undefined;
   private lendo = false;
+  /** Preparing the scanner or asking for the camera, before the scan starts. */
+  private abrindo = false;
   /** The screen is the one shown: a scan whose permission answer comes after leaving must not start. */
   private naTela = false;
 
@@ -86,20 +90,24 @@ export class EventosPage implements ViewWillEnter, ViewWillLeave {
 
   carregar(refresher?: Event): void {
     this.pedido?.unsubscribe();
+    // A pull-to-refresh whose request this one replaces is released by this reply instead.
+    const aLiberar = refresher ?? this.refresherPendente;
+    this.refresherPendente = aLiberar;
+    const fim = () => {
+      this.loading.set(false);
+      this.refresherPendente = undefined;
+      completar(aLiberar);
+    };
     this.pedido = this.api
       .getEventos(this.auth.authenticationCidadeId.value)
       .pipe(take(1))
       .subscribe({
         next: (eventos) => {
           this.eventos.set(Array.isArray(eventos) ? eventos : []);
-          this.loading.set(false);
-          completar(refresher);
+          fim();
         },
         // The skeleton gives way to what was there before (or to the empty text); no message.
-        error: () => {
-          this.loading.set(false);
-          completar(refresher);
-        },
+        error: () => fim(),
       });
   }
 
@@ -110,19 +118,25 @@ export class EventosPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async lerQrCode(): Promise<void> {
-    if (this.lendo) return;
-    try {
-      await this.scanner.preparar();
-    } catch {
-      // A scanner that cannot be prepared simply does not start.
-      return;
-    }
+    // A second tap while the first is still opening the camera would open it twice and leave one on.
+    if (this.lendo || this.abrindo) return;
+    this.abrindo = true;
     let concedida: boolean;
     try {
-      concedida = await this.scanner.permissaoCamera();
-    } catch {
-      void this.util.toast('Falha ao abrir câmera', CorToast.ERRO);
-      return;
+      try {
+        await this.scanner.preparar();
+      } catch {
+        // A scanner that cannot be prepared simply does not start.
+        return;
+      }
+      try {
+        concedida = await this.scanner.permissaoCamera();
+      } catch {
+        void this.util.toast('Falha ao abrir câmera', CorToast.ERRO);
+        return;
+      }
+    } finally {
+      this.abrindo = false;
     }
     if (!concedida) {
       void this.util.toast('Sem permissão para abrir câmera', CorToast.ATENCAO);

@@ -17,12 +17,12 @@ function op(valor: number | string, q: number, id = Math.random()): OpcaoVariaca
   return { Id: id, Titulo: 'x', Valor: valor, quantidade: q, checked: q > 0 };
 }
 
-function grupo(proporcional: number, opcoes: OpcaoVariacao[]): GrupoVariacao {
+function grupo(proporcional: number | string | null | undefined, opcoes: OpcaoVariacao[]): GrupoVariacao {
   return {
     Id: 1,
     Grupo: 'G',
     Limite: 10,
-    Proporcional: proporcional,
+    Proporcional: proporcional as number,
     Opcoes: opcoes,
     quantidadeTotal: opcoes.reduce((a, o) => a + (o.quantidade ?? 0), 0),
   };
@@ -41,6 +41,9 @@ describe('price of a product', () => {
     ['proportional 2: the largest of 40 and 50', 2, [op(40, 1), op(50, 1)], 5000],
     ['proportional 2: the largest amount, not unit price', 2, [op(30, 2), op(50, 1)], 6000],
     ['an unknown proportional adds nothing', 7, [op(40, 1)], 0],
+    ['a null proportional adds nothing', null, [op(40, 1)], 0],
+    ['an empty proportional adds nothing', '', [op(40, 1)], 0],
+    ['an absent proportional adds nothing', undefined, [op(40, 1)], 0],
     ['options not chosen add nothing', 0, [op(40, 0), op(50, 0)], 0],
     ['prices given as text', 0, [op('0.10', 1), op('0.20', 1)], 30],
   ])('%s', (_nome, proporcional, opcoes, esperado) => {

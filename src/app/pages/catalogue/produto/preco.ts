@@ -113,7 +113,9 @@ export function valorGrupo(g: GrupoVariacao): Fracao {
     .filter((m) => m > 0);
   if (!montantes.length) return { n: 0, d: 1 };
   const soma = montantes.reduce((a, b) => a + b, 0);
-  switch (Number(g.Proporcional)) {
+  // Number(null) and Number('') are 0: a group without a mode must add nothing, not everything.
+  const modo = presente(g.Proporcional) && typeof g.Proporcional !== 'boolean' ? Number(g.Proporcional) : NaN;
+  switch (modo) {
     case 0:
       return { n: soma, d: 1 };
     case 1: {

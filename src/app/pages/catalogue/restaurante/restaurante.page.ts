@@ -274,8 +274,13 @@ export class RestaurantePage {
           }
           if (!horario) this.definirAgendamento(temAgendavel(categorias));
         },
-        error: () => this.carregandoCardapio.set(false),
-        complete: () => this.carregandoCardapio.set(false),
+        // A superseded reply must not reveal the menu before the one that applies has come.
+        error: () => {
+          if (pedido === this.pedidoCardapio) this.carregandoCardapio.set(false);
+        },
+        complete: () => {
+          if (pedido === this.pedidoCardapio) this.carregandoCardapio.set(false);
+        },
       });
   }
 

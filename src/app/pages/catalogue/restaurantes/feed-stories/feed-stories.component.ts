@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { StoriesUtilService } from '../../../../components/stories/stories-util.service';
+import { StoriesService } from '../../../../components/stories/stories.service';
 import { StoriesRestaurante } from '../../../../core/models/stories-restaurante';
 
 /** Whether a restaurant has stories the customer has not seen yet. */
@@ -17,8 +19,18 @@ export function storiesPendente(registro: StoriesRestaurante | null | undefined)
 })
 export class FeedStoriesComponent {
   private readonly storiesUtil = inject(StoriesUtilService);
+  private readonly listaCompartilhada = toSignal(inject(StoriesService).stories, { initialValue: [] });
 
   readonly stories = input<StoriesRestaurante[] | null | undefined>([]);
+
+  /**
+   * The rings, by position. The viewer advances the counters of these same records in place and then
+   * publishes the shared list, so each publication redraws the rings.
+   */
+  readonly pendentes = computed(() => {
+    this.listaCompartilhada();
+    return (this.stories() ?? []).map((registro) => storiesPendente(registro));
+  });
 
   storiesPendente(registro: StoriesRestaurante): boolean {
     return storiesPendente(registro);

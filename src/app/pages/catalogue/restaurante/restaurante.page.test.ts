@@ -1,0 +1,212 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router } from '@angular/router';
+import { LoadingController, MenuController, ModalController, NavController } from '@ionic/angular';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { StoriesUtilService } from '../../../components/stories/stories-util.service';
+import { StoriesService } from '../../../components/stories/stories.service';
+import type { Carrinho, ItemCarrinho } from '../../../core/models/carrinho';
+import type { ProdutoCardapio } from '../../../core/models/produto-cardapio';
+import type { Restaurante } from '../../../core/models/restaurante';
+import { ApiService } from '../../../core/services/api.service';
+import { AuthenticationService } from '../../../core/services/authentication.service';
+import { CarrinhoService } from '../../../core/services/carrinho.service';
+import { StorageService } from '../../../core/services/storage.service';
+import { UtilService } from '../../../core/services/util.service';
+import { RestaurantePage } from './restaurante.page';
+
+interface PedidoCardapio {
+  restaurante: unknown;
+  horario: string | null | undefined;
+  resposta: Subject<ProdutoCardapio[]>;
+}
+
+const produto = (Id: number, CategoriaNome: string): ProdutoCardapio => ({ Id, Nome: `P${Id}`, CategoriaNome, Valor: 10, Ativo: 1 });
+
+function montar(parametro: string, estado: Record<string, unknown> = {}, carrinho: Carrinho = {}) {
+  const restaurantes = new Subject<Restaurante>();
+  const cardapios: PedidoCardapio[] = [];
+  const refazer = new Subject<ItemCarrinho[]>();
+  const api = {
+    getRestaurante: vi.fn(() => restaurantes),
+    getCardapio: vi.fn((restaurante: unknown, _evento: unknown, horario?: string | null) => {
+      const resposta = new Subject<ProdutoCardapio[]>();
+      cardapios.push({ restaurante, horario, resposta });
+      return resposta;
+    }),
+    refazerPedido: vi.fn(() => refazer),
+  };
+  const dialogos: { mensagem: string; confirmar?: () => unknown }[] = [];
+  const util = {
+    toast: vi.fn(async () => undefined),
+    alertaAviso: vi.fn(async (mensagem: string, confirmar?: () => unknown) => {
+      dialogos.push({ mensagem, confirmar });
+    }),
+  };
+  const router = {
+    navigate: vi.fn(async (_c: unknown[], _e?: unknown) => true),
+    currentNavigation: () => ({ extras: { state: estado } }),
+  };
+  const stories = {
+    stories: new BehaviorSubject([]),
+    getStoriesRestaurant: vi.fn(() => new Subject()),
+    update: vi.fn(),
+  };
+  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: ApiService, useValue: api },
+      { provide: UtilService, useValue: util },
+      { provide: Router, useValue: router },
+      { provide: StorageService, useValue: { get: vi.fn(async () => null), set: vi.fn(async () => undefined) } },
+      {
+        provide: AuthenticationService,
+        useValue: {
+          authenticationCidadeId: new BehaviorSubject(4),
+          authenticationBairroId: new BehaviorSubject(41),
+          setRestaurante: vi.fn(async () => undefined),
+          isAuthenticated: () => true,
+        },
+      },
+      { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ params: { restaurante: parametro } }] } } },
+      { provide: StoriesService, useValue: stories },
+      { provide: StoriesUtilService, useValue: { openStories: vi.fn() } },
+      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+      { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: MenuController, useValue: { enable: vi.fn(), open: vi.fn() } },
+    ],
+  });
+  TestBed.overrideComponent(RestaurantePage, { set: { template: '', imports: [] } });
+  const servico = TestBed.inject(CarrinhoService);
+  servico.carrinho.next(carrinho);
+  servico.notificacaodacesta.next(true);
+  servico.notificacaoagendamento.next(true);
+  const tela = TestBed.createComponent(RestaurantePage).componentInstance;
+  return { tela, api, util, router, restaurantes, cardapios, refazer, dialogos, servico, loading };
+}
+
+const esperar = () => new Promise((r) => setTimeout(r, 0));
+const registro = (campos: Partial<Restaurante> = {}): Restaurante =>
+  ({ Id: 12, Nome: 'Pizzaria', URL: 'pizzaria', Aberto: 1, EntregaGratisApartir: 80, ...campos }) as Restaurante;
+
+describe('RestaurantePage', () => {
+  it('a slug waits for the record and then loads the menu by its numeric id; a failed record loads by the slug', async () => {
+    const { tela, api, restaurantes, cardapios } = montar('pizzaria');
+    expect(api.getRestaurante).toHaveBeenCalledWith('pizzaria', 4, 41, undefined);
+    expect(cardapios).toHaveLength(0);
+    restaurantes.next(registro({ Id: 12 }));
+    restaurantes.complete();
+    await esperar();
+    expect(cardapios.map((c) => c.restaurante)).toEqual([12]);
+    expect(tela.restauranteId).toBe(12);
+
+    TestBed.resetTestingModule();
+    const outro = montar('sem-registro');
+    outro.restaurantes.error({ status: 404 });
+    await esperar();
+    expect(outro.tela.carregandoRestaurante()).toBe(false);
+    expect(outro.cardapios.map((c) => c.restaurante)).toEqual(['sem-registro']);
+  });
+
+  it('keeps the menu hidden until the reply for the cart’s scheduled time has come', async () => {
+    const carrinho: Carrinho = { Restaurante: 12, Produtos: [{ Produto: 1 } as ItemCarrinho], HorarioAgendamento: '20:00' };
+    const { tela, restaurantes, cardapios } = montar('12', {}, carrinho);
+    tela.ionViewWillEnter();
+    // The record comes before the first menu reply: the cart's time applies and the menu reloads with it.
+    restaurantes.next(registro());
+    restaurantes.complete();
+    await esperar();
+    expect(tela.time()).toBe('20:00');
+    expect(cardapios.map((c) => c.horario ?? null)).toEqual([null, '20:00']);
+
+    // The reply without a time is superseded: no empty scheduled menu may show in the meantime.
+    cardapios[0].resposta.next([produto(1, 'Pizzas')]);
+    cardapios[0].resposta.complete();
+    expect(tela.carregandoCardapio()).toBe(true);
+    expect(tela.cardapio()).toEqual([]);
+
+    cardapios[1].resposta.next([produto(2, 'Bebidas')]);
+    cardapios[1].resposta.complete();
+    expect(tela.carregandoCardapio()).toBe(false);
+    expect(tela.cardapio().map((c) => c.categoria)).toEqual(['Bebidas']);
+  });
+
+  it('a failed latest menu request still ends the loading, keeping the menu it had', async () => {
+    const { tela, restaurantes, cardapios } = montar('12');
+    restaurantes.next(registro());
+    restaurantes.complete();
+    cardapios[0].resposta.next([produto(1, 'Pizzas')]);
+    cardapios[0].resposta.complete();
+    tela.getCarpadio('21:00');
+    cardapios[1].resposta.error({ status: 500 });
+    expect(tela.carregandoCardapio()).toBe(false);
+    expect(tela.cardapio().map((c) => c.categoria)).toEqual(['Pizzas']);
+  });
+
+  it('a reorder confirmed before the record arrives refills the cart with the record’s id once it comes', async () => {
+    const { tela, restaurantes, refazer, dialogos, servico, router } = montar('12', { refazerPedido: 55, cupom: 'BEMVINDO' });
+    await esperar();
+    refazer.next([{ Produto: 3, Nome: 'Pizza', Valor: '30.00', Quantidade: 2 } as ItemCarrinho]);
+    refazer.complete();
+    await esperar();
+    expect(dialogos[0].mensagem).toBe(
+      'Os itens do pedido #55 podem ter passado por alterações cadastrais. Antes de finalizar confira detalhadamento seu cesto de compras.',
+    );
+    dialogos[0].confirmar!();
+    await esperar();
+    expect(router.navigate).not.toHaveBeenCalled();
+
+    restaurantes.next(registro());
+    restaurantes.complete();
+    await esperar();
+    const c = servico.carrinho.value;
+    expect(c.Restaurante).toBe(12);
+    expect(c.restauranteNome).toBe('Pizzaria');
+    expect(c.Produtos!.map((l) => [l.Produto, l.ValorProduto, l.Quantidade])).toEqual([[3, '30.00', 2]]);
+    expect(servico.EntregaGratisApartir.value).toBe(80);
+    expect(router.navigate).toHaveBeenCalledWith(['/carrinho'], { state: { Id: 12, cupom: 'BEMVINDO' } });
+    expect(tela.time()).toBeNull();
+  });
+
+  it('an empty reorder still empties the cart and opens it; a failed one leaves the cart alone', async () => {
+    const cheio = (): Carrinho => ({ Restaurante: 9, Produtos: [{ Produto: 1 } as ItemCarrinho] });
+    const { restaurantes, refazer, dialogos, servico, router } = montar('12', { refazerPedido: '55' }, cheio());
+    restaurantes.next(registro());
+    restaurantes.complete();
+    await esperar();
+    refazer.next([]);
+    refazer.complete();
+    await esperar();
+    dialogos[0].confirmar!();
+    await esperar();
+    expect(servico.carrinho.value.Produtos).toEqual([]);
+    expect(router.navigate).toHaveBeenCalledWith(['/carrinho'], { state: { Id: 12, cupom: undefined } });
+
+    TestBed.resetTestingModule();
+    const falha = montar('12', { refazerPedido: '56' }, cheio());
+    await esperar();
+    falha.refazer.error({ status: 500 });
+    await esperar();
+    expect(falha.loading.dismiss).toHaveBeenCalled();
+    expect(falha.dialogos).toHaveLength(0);
+    expect(falha.servico.carrinho.value.Produtos).toHaveLength(1);
+  });
+
+  it('coming back after the cart was emptied elsewhere drops the chosen time and loads the full menu', async () => {
+    const carrinho: Carrinho = { Restaurante: 12, Produtos: [{ Produto: 1 } as ItemCarrinho], HorarioAgendamento: '20:00' };
+    const { tela, restaurantes, cardapios, servico } = montar('12', {}, carrinho);
+    restaurantes.next(registro());
+    restaurantes.complete();
+    await esperar();
+    expect(tela.time()).toBe('20:00');
+    servico.LimpaItens();
+    tela.ionViewWillEnter();
+    expect(tela.time()).toBeNull();
+    expect(cardapios.at(-1)!.horario ?? null).toBeNull();
+    // Entering again with nothing changed reloads nothing.
+    tela.ionViewWillEnter();
+    expect(cardapios).toHaveLength(3);
+  });
+});
