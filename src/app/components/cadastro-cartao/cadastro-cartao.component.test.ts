@@ -19,6 +19,7 @@ import {
   numeroValido,
   usaMascaraCnpj,
 } from './cartao-formulario';
+import { teclar } from '../../testing/teclado';
 
 const NOVO: Cartao = { id: 77, bandeira: 'Visa', identificador: 'Meu cartão', final: '1111', verificado: false };
 
@@ -95,21 +96,6 @@ describe('card form rules', () => {
     expect(cpfCnpjValido('1234567890123456')).toBe(false);
   });
 });
-
-/**
- * One keystroke as a browser types it at the caret: `beforeinput`, then the insertion unless it
- * was cancelled or the field's maxlength is reached, then `input`.
- */
-function teclar(campo: HTMLInputElement, tecla: string) {
-  const antes = new InputEvent('beforeinput', { inputType: 'insertText', data: tecla, bubbles: true, cancelable: true });
-  if (!campo.dispatchEvent(antes)) return;
-  const inicio = campo.selectionStart ?? campo.value.length;
-  const fim = campo.selectionEnd ?? inicio;
-  if (campo.maxLength >= 0 && campo.value.length >= campo.maxLength && inicio === fim) return;
-  campo.value = campo.value.slice(0, inicio) + tecla + campo.value.slice(fim);
-  campo.setSelectionRange(inicio + 1, inicio + 1);
-  campo.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: tecla, bubbles: true }));
-}
 
 describe('CadastroCartaoComponent', () => {
   let fixture: ComponentFixture<CadastroCartaoComponent>;
