@@ -13,7 +13,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { Gesture, createGesture } from '@ionic/angular';
+import { createGesture } from '@ionic/core/components';
+import type { Gesture } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronUpOutline, closeOutline } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ImagemStories, StoriesRestaurante } from '../../core/models/stories-restaurante';
 import { AuthenticationService } from '../../core/services/authentication.service';
 import { StoriesComponent } from './stories.component';

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { LoadingController, Platform } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { CorToast } from '../enums/cor-toast';
 import { Conta } from '../models/conta';

@@ -1,4 +1,4 @@
-import { Config } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
 import { escaparHtml } from '../../../core/utils/marcacao';
 
 /**
