@@ -24,6 +24,17 @@ function bundleSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const initial = new Set();
   for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"/g)) initial.add(m[1]);
+  // The build caps its preload hints, so the initial set is what the entry scripts import statically.
+  const pendentes = [...initial].filter((f) => f.endsWith('.js'));
+  while (pendentes.length) {
+    const codigo = readFileSync(join(dir, pendentes.pop()), 'utf8');
+    for (const m of codigo.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+      if (!initial.has(m[1])) {
+        initial.add(m[1]);
+        pendentes.push(m[1]);
+      }
+    }
+  }
   const files = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f));
   const sum = (list) =>
     list.reduce(
