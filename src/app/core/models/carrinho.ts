@@ -17,6 +17,8 @@ export interface VariacaoItem {
   Minimo?: number;
   Limite?: number;
   quantidadeTotal?: number;
+  /** Only on groups of lines taken from the back end (a reorder); the product screen sets none. */
+  tipoSelecao?: number;
   /** Only the options chosen at least once. */
   Opcoes: OpcaoItem[];
 }
@@ -31,6 +33,8 @@ export interface AdicionalResgatado {
 export interface ItemCarrinho {
   Produto: number;
   Nome: string;
+  /** Only on lines taken from the back end (a reorder); the product screen sets none. */
+  Imagem?: string;
   /** Unit price with options, text with two decimals; 0 for a reward placeholder. */
   Valor: string | number;
   Quantidade: number;

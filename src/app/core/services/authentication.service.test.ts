@@ -8,7 +8,7 @@ import { CorToast } from '../enums/cor-toast';
 import { Restaurante } from '../models/restaurante';
 import { apiInterceptor } from './api.interceptor';
 import { AuthenticationService } from './authentication.service';
-import { StorageService } from './storage.service';
+import { ABRIR_LOJA_ANTIGA, LOJA_DISPOSITIVO, PLATAFORMA_NATIVA, StorageService } from './storage.service';
 import { UtilService } from './util.service';
 
 const BASE = environment.endereco_api;
@@ -324,6 +324,28 @@ describe('AuthenticationService: login and the phone prompt', () => {
     expect(util.solicitarConfirmacaoCelular).toHaveBeenCalledTimes(pergunta ? 1 : 0);
   });
 
+  it('a login followed on its token by the restaurants screen asks the account once and prompts once', async () => {
+    const { auth, http } = montar();
+    await auth.restauracao;
+    // The restaurants screen starts the check on every token value, and login starts it too.
+    auth.authenticationToken.subscribe(() => {
+      if (!auth.authenticationLoginPedido.value) void auth.validarTelefoneLogin();
+    });
+    await auth.login('eyJ.sessao');
+    await esperar();
+    http.expectOne(BASE + 'conta').flush({ FoneValido: 0, EmailValido: 1 });
+    await esperar();
+    expect(util.solicitarConfirmacaoCelular).toHaveBeenCalledTimes(1);
+
+    // Once settled, a later check runs again.
+    await auth.foneValido(false);
+    const outra = auth.validarTelefoneLogin();
+    await esperar();
+    http.expectOne(BASE + 'conta').flush({ FoneValido: 0, EmailValido: 1 });
+    await outra;
+    expect(util.solicitarConfirmacaoCelular).toHaveBeenCalledTimes(2);
+  });
+
   it('asks nothing when the stored phone is already valid, and stays silent on a failed request', async () => {
     const { auth, http } = montar({ FoneValido: 'true' });
     await auth.restauracao;
@@ -460,5 +482,67 @@ describe('AuthenticationService: session checks', () => {
     await auth.validaMaiorDeIdade(anosAtras(10));
     expect(storage.set).not.toHaveBeenCalled();
     expect(auth.authenticationMaiorDeIdade.value).toBe(true);
+  });
+});
+
+describe('AuthenticationService: a login reply with missing fields, across a restart', () => {
+  /** The real storage service over an in-memory device store that outlives one "run". */
+  function rodar(dispositivo: Map<string, string>) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([apiInterceptor])),
+        provideHttpClientTesting(),
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        {
+          provide: LOJA_DISPOSITIVO,
+          useValue: {
+            get: async (k: string) => dispositivo.get(k) ?? null,
+            set: async (k: string, v: string) => void dispositivo.set(k, v),
+            remove: async (k: string) => void dispositivo.delete(k),
+          },
+        },
+        { provide: ABRIR_LOJA_ANTIGA, useValue: async () => ({ get: async () => null, remove: async () => undefined }) },
+        { provide: PLATAFORMA_NATIVA, useValue: false },
+        { provide: UtilService, useValue: util },
+        { provide: LoadingController, useValue: { create: vi.fn() } },
+        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      ],
+    });
+    return { auth: TestBed.inject(AuthenticationService), http: TestBed.inject(HttpTestingController) };
+  }
+
+  it('stores no "null" or "undefined" text, and the next run restores the fields as not set', async () => {
+    const dispositivo = new Map<string, string>();
+    const primeira = rodar(dispositivo);
+    await primeira.auth.restauracao;
+
+    // The password-login hand-over with a reply whose Cpf is null and whose Fone is absent.
+    const resposta: { Nome: string; Cpf: string | null; Email: string; Fone?: string; Id?: number } = {
+      Nome: 'Ana Souza', Cpf: null, Email: 'ana@x.com',
+    };
+    await primeira.auth.foneValido(true);
+    await primeira.auth.emailValido(true);
+    await primeira.auth.login('eyJ.sessao');
+    await primeira.auth.nome(resposta.Nome);
+    await primeira.auth.cpf(resposta.Cpf);
+    await primeira.auth.email(resposta.Email);
+    await primeira.auth.fone(resposta.Fone);
+    await primeira.auth.id(resposta.Id);
+
+    expect(primeira.auth.authenticationCpfUsuario.value).toBeNull();
+    expect(primeira.auth.authenticationFoneUsuario.value).toBeNull();
+    expect(primeira.auth.authenticationIdUsuario.value).toBeNull();
+    expect([...dispositivo.keys()].sort()).toEqual(['EmailValido', 'FoneValido', 'Nome', 'Token', 'Email'].sort());
+    primeira.http.expectNone(() => true);
+
+    const segunda = rodar(dispositivo);
+    await segunda.auth.restauracao;
+    expect(segunda.auth.authenticationState.value).toBe(true);
+    expect(segunda.auth.authenticationNomeUsuario.value).toBe('Ana Souza');
+    // Empty, so the account completion asks for them instead of showing "null".
+    expect(segunda.auth.authenticationCpfUsuario.value).toBe('');
+    expect(segunda.auth.authenticationFoneUsuario.value).toBe('');
+    expect(segunda.auth.authenticationIdUsuario.value).toBe('');
   });
 });

@@ -97,6 +97,9 @@ export class AuthenticationService {
   loginProximaPagina: string | null = null;
   loginProximaPaginaExtras: NavigationExtras | null = null;
 
+  /** The phone check under way, if any. */
+  private verificacaoTelefone: Promise<void> | null = null;
+
   /** Settles once every read of the start-up restore has been handled. */
   readonly restauracao: Promise<void>;
 
@@ -117,25 +120,28 @@ export class AuthenticationService {
     this.validarTelefoneLogin().catch((erro: unknown) => console.error(erro));
   }
 
-  nome(nome: string): Promise<void> {
-    return this.gravar(CHAVES_SESSAO.nome, nome, this.authenticationNomeUsuario, nome);
+  // Login replies may lack a field (no CPF, no phone) or carry it as null: the key is then left
+  // without a value and the holder gets null, never the text "null" or "undefined".
+
+  nome(nome: string | null | undefined): Promise<void> {
+    return this.gravar(CHAVES_SESSAO.nome, nome, this.authenticationNomeUsuario, nome ?? null);
   }
 
-  cpf(cpf: string): Promise<void> {
-    return this.gravar(CHAVES_SESSAO.cpf, cpf, this.authenticationCpfUsuario, cpf);
+  cpf(cpf: string | null | undefined): Promise<void> {
+    return this.gravar(CHAVES_SESSAO.cpf, cpf, this.authenticationCpfUsuario, cpf ?? null);
   }
 
-  email(email: string): Promise<void> {
-    return this.gravar(CHAVES_SESSAO.email, email, this.authenticationEmailUsuario, email);
+  email(email: string | null | undefined): Promise<void> {
+    return this.gravar(CHAVES_SESSAO.email, email, this.authenticationEmailUsuario, email ?? null);
   }
 
   /** Publishes the id as text. */
-  id(id: number | string): Promise<void> {
-    return this.gravar(CHAVES_SESSAO.id, id, this.authenticationIdUsuario, String(id));
+  id(id: number | string | null | undefined): Promise<void> {
+    return this.gravar(CHAVES_SESSAO.id, id, this.authenticationIdUsuario, id === null || id === undefined ? null : String(id));
   }
 
-  fone(fone: string): Promise<void> {
-    return this.gravar(CHAVES_SESSAO.fone, fone, this.authenticationFoneUsuario, fone);
+  fone(fone: string | null | undefined): Promise<void> {
+    return this.gravar(CHAVES_SESSAO.fone, fone, this.authenticationFoneUsuario, fone ?? null);
   }
 
   foneValido(valido: boolean): Promise<void> {
@@ -309,6 +315,16 @@ export class AuthenticationService {
   /** After a login (not one started from the checkout): asks for the phone validation when still due. */
   async validarTelefoneLogin(): Promise<void> {
     if (!this.authenticationState.value || this.authenticationLoginPedido.value) return;
+    // A login starts the check and so does the restaurants screen on the new token: one check, one prompt.
+    if (this.verificacaoTelefone) return this.verificacaoTelefone;
+    const verificacao = this.verificarTelefone().finally(() => {
+      if (this.verificacaoTelefone === verificacao) this.verificacaoTelefone = null;
+    });
+    this.verificacaoTelefone = verificacao;
+    return verificacao;
+  }
+
+  private async verificarTelefone(): Promise<void> {
     if ((await this.storage.get(CHAVES_SESSAO.foneValido).catch(() => null)) === 'true') return;
 
     let conta: Conta;

@@ -68,6 +68,22 @@ describe('StorageService', () => {
     expect(await storage.get('chave')).toBe(texto);
   });
 
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+  ])('set(%s) leaves the key without a value in both stores, not the text %j', async (texto, valor) => {
+    const antiga = new LojaAntigaMemoria(new Map([['Cpf', '11122233344']]));
+    const { storage, dispositivo } = criar({ antiga: async () => antiga });
+    (dispositivo as LojaMemoria).dados.set('Cpf', '12345678909');
+
+    await storage.set('Cpf', valor);
+    expect((dispositivo as LojaMemoria).dados.has('Cpf')).toBe(false);
+    // A stale copy in the older store must not come back through the carry-over either.
+    expect(antiga.dados.has('Cpf')).toBe(false);
+    expect(await storage.get('Cpf')).toBeNull();
+    expect((dispositivo as LojaMemoria).set).not.toHaveBeenCalledWith('Cpf', texto);
+  });
+
   it('answers from the device store without touching the older store', async () => {
     const antiga = new LojaAntigaMemoria(new Map([['Nome', 'Antigo']]));
     const { storage, dispositivo } = criar({ antiga: async () => antiga });

@@ -124,8 +124,12 @@ export class StorageService {
       });
   }
 
-  /** Stores the value's text form (true as "true", 0 as "0"). */
+  /**
+   * Stores the value's text form (true as "true", 0 as "0"). Null and undefined have none: they
+   * leave the key without a value, so a missing reply field never comes back as "null" after a restart.
+   */
   set(chave: string, valor: unknown): Promise<void> {
+    if (valor === null || valor === undefined) return this.remove(chave);
     return this.dispositivo.set(chave, comoTexto(valor));
   }
 

@@ -52,10 +52,19 @@ export function agendamentoValido(
   return !!min && !!max && min < max && !!r.Atendendo;
 }
 
+/**
+ * A typed time as the cart and the menu request carry it: "HH:mm", zero-padded, without
+ * seconds; null when it is no time of day.
+ */
+export function horarioNormalizado(hora: string | null | undefined): string | null {
+  const minutos = minutosDoDia(hora);
+  return minutos === null ? null : textoHora(minutos);
+}
+
 /** Whether a typed time lies in the range, both ends included. */
 export function horarioNaFaixa(hora: string | null | undefined, min: string | null, max: string | undefined): boolean {
-  if (!hora || !min || !max || minutosDoDia(hora) === null) return false;
-  const h = textoHora(minutosDoDia(hora)!);
+  const h = horarioNormalizado(hora);
+  if (!h || !min || !max) return false;
   return h >= min && h <= max;
 }
 

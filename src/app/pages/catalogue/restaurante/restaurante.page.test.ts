@@ -148,7 +148,16 @@ describe('RestaurantePage', () => {
   it('a reorder confirmed before the record arrives refills the cart with the record’s id once it comes', async () => {
     const { tela, restaurantes, refazer, dialogos, servico, router } = montar('12', { refazerPedido: 55, cupom: 'BEMVINDO' });
     await esperar();
-    refazer.next([{ Produto: 3, Nome: 'Pizza', Valor: '30.00', Quantidade: 2 } as ItemCarrinho]);
+    // A line as the back end gives it may carry an image and the groups' selection kind; the order request reads both.
+    const doPedido: ItemCarrinho = {
+      Produto: 3,
+      Nome: 'Pizza',
+      Imagem: 'https://img.exemplo/pizza.png',
+      Valor: '30.00',
+      Quantidade: 2,
+      Variaveis: [{ Id: 8, Grupo: 'Borda', Limite: 1, Minimo: 0, quantidadeTotal: 1, tipoSelecao: 0, Opcoes: [] }],
+    };
+    refazer.next([doPedido]);
     refazer.complete();
     await esperar();
     expect(dialogos[0].mensagem).toBe(
@@ -165,6 +174,8 @@ describe('RestaurantePage', () => {
     expect(c.Restaurante).toBe(12);
     expect(c.restauranteNome).toBe('Pizzaria');
     expect(c.Produtos!.map((l) => [l.Produto, l.ValorProduto, l.Quantidade])).toEqual([[3, '30.00', 2]]);
+    expect(c.Produtos![0].Imagem).toBe('https://img.exemplo/pizza.png');
+    expect(c.Produtos![0].Variaveis[0].tipoSelecao).toBe(0);
     expect(servico.EntregaGratisApartir.value).toBe(80);
     expect(router.navigate).toHaveBeenCalledWith(['/carrinho'], { state: { Id: 12, cupom: 'BEMVINDO' } });
     expect(tela.time()).toBeNull();
@@ -192,6 +203,26 @@ describe('RestaurantePage', () => {
     expect(falha.loading.dismiss).toHaveBeenCalled();
     expect(falha.dialogos).toHaveLength(0);
     expect(falha.servico.carrinho.value.Produtos).toHaveLength(1);
+  });
+
+  it('a confirmed time reaches the menu request and the product screen as "HH:mm"', async () => {
+    const { tela, restaurantes, cardapios, router } = montar('12');
+    restaurantes.next(registro());
+    restaurantes.complete();
+    await esperar();
+    for (const [digitado, esperado] of [
+      ['9:30', '09:30'],
+      ['21:05:00', '21:05'],
+    ]) {
+      tela.dialogoHorario.set({ min: '08:00', max: '23:00' });
+      tela.horarioDigitado.set(digitado);
+      tela.confirmarHorario();
+      expect(tela.time()).toBe(esperado);
+      expect(cardapios.at(-1)!.horario).toBe(esperado);
+    }
+    tela.presentModal(produto(1, 'Pizzas'));
+    const [, extras] = router.navigate.mock.calls.at(-1)!;
+    expect((extras as { state: Record<string, unknown> }).state['horarioAgendamento']).toBe('21:05');
   });
 
   it('coming back after the cart was emptied elsewhere drops the chosen time and loads the full menu', async () => {

@@ -54,7 +54,7 @@ import { UtilService } from '../../../core/services/util.service';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { presente } from '../../../core/utils/valores';
 import { centavos, textoReais } from '../produto/preco';
-import { agendamentoValido, dadosAgendamento, horarioNaFaixa } from './agendamento';
+import { agendamentoValido, dadosAgendamento, horarioNaFaixa, horarioNormalizado } from './agendamento';
 import {
   agruparCardapio,
   entregaMensagem,
@@ -548,8 +548,8 @@ export class RestaurantePage {
   }
 
   confirmarHorario(): void {
-    if (!this.horarioValido()) return;
-    const horario = this.horarioDigitado().slice(0, 5);
+    const horario = horarioNormalizado(this.horarioDigitado());
+    if (!this.horarioValido() || !horario) return;
     this.dialogoHorario.set(null);
     this.time.set(horario);
     this.getCarpadio(horario);
