@@ -35,6 +35,11 @@ test('27 reviews under the overall score come as 10, 10 and 7; then the loader i
   // The first card: capital initials, the date and score as they come, the three scores.
   const primeiro = cartoes(page).first();
   await expect(primeiro.locator('.cliente')).toHaveText('Maria Eduarda Silva');
+  // The star bar stands under the name, at its left edge.
+  const nome = (await primeiro.locator('.cliente').boundingBox())!;
+  const estrelas = (await primeiro.locator('.estrelas').boundingBox())!;
+  expect(estrelas.y).toBeGreaterThanOrEqual(nome.y + nome.height - 0.5);
+  expect(Math.abs(estrelas.x - nome.x)).toBeLessThan(1);
   await expect(primeiro.locator('.nota')).toHaveText('5');
   await expect(primeiro.locator('.cheias')).toHaveAttribute('style', /width: 100%/);
   await expect(primeiro).toContainText('Comida');

@@ -314,17 +314,35 @@ test.describe('scheduling', () => {
   });
 });
 
+/** The hint is a dark layer over the whole window, the tab bar included. */
+async function cobreAJanela(page: Page, seletor: string) {
+  const caixa = (await page.locator(seletor).boundingBox())!;
+  expect(caixa).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+  const barra = (await page.locator('#myTabBar').boundingBox())!;
+  const sobABarra = await page.evaluate(
+    ({ x, y, seletor }) => !!document.elementFromPoint(x, y)?.closest(seletor),
+    { x: barra.x + barra.width / 2, y: barra.y + barra.height / 2, seletor },
+  );
+  expect(sobABarra).toBe(true);
+}
+
 test('the scheduling hint shows once per installation', async ({ page }) => {
   await setStorage(page, { notificacaodacesta: 'true' });
   await abrir(page, `/restaurantes/${PIZZARIA}`);
-  const dica = tela(page).locator('.dica-agendamento');
+  const dica = page.locator('.dica-agendamento');
   await expect(dica).toContainText('Você pode agendar seus pedidos clicando aqui');
+  await cobreAJanela(page, '.dica-agendamento');
+  // Its text stands beside the scheduling button.
+  const texto = (await dica.locator('p').boundingBox())!;
+  const botao = (await tela(page).locator('ion-fab-button.agendar').boundingBox())!;
+  expect(texto.x + texto.width).toBeLessThanOrEqual(botao.x);
+  expect(Math.abs(texto.y + texto.height / 2 - (botao.y + botao.height / 2))).toBeLessThan(botao.height);
   await dica.click();
   await expect(dica).toHaveCount(0);
   await page.reload();
   await waitForShell(page);
   await expect(grupos(page).nth(1)).toHaveText('Pizzas Salgadas');
-  await expect(tela(page).locator('.dica-agendamento')).toHaveCount(0);
+  await expect(page.locator('.dica-agendamento')).toHaveCount(0);
 });
 
 function badge(page: Page) {
@@ -348,13 +366,18 @@ test('the cart hint shows once the cart has a line, once per installation', asyn
   await produto(page, 'Calzone de Frango').locator('.nome').click();
   await page.locator('app-produto:not(.ion-page-hidden)').getByRole('button', { name: 'Adicionar' }).click();
   await expect(page).toHaveURL(/\/carrinho$/);
+  // Due while the cart is on screen, it waits for the restaurant screen to come back.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.notificacaodacesta')))
+    .toBe('true');
+  await expect(page.locator('.dica-cesta')).toHaveCount(0);
   await page.goBack();
-  const dica = tela(page).locator('.dica-cesta');
+  const dica = page.locator('.dica-cesta');
   await expect(dica).toContainText('Seus produtos estão na cesta,');
   await expect(dica).toContainText('para visualizar clique na cesta');
+  await cobreAJanela(page, '.dica-cesta');
   await dica.getByRole('button', { name: 'Entendi' }).click();
   await expect(dica).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificacaodacesta'))).toBe('true');
 });
 
 test.describe('reorder', () => {
@@ -413,10 +436,13 @@ test('signed in: the loyalty balance, unfollow and follow again on the screen\'s
   await abrir(page, `/restaurantes/${CANTINA}`);
   const t = tela(page);
   await expect(t.locator('.badge-fidelizacao')).toHaveText('Fidelização (R$ 7,50)');
+  // Drawn as in the restaurant row: outlined while following, filled while not.
   await expect(t.locator('.seguir')).toHaveText('Seguindo');
+  await expect(t.locator('.seguir')).toHaveClass(/button-outline/);
   await expect(t.locator('.seguidores')).toHaveText('3 Seguidores');
   await t.locator('.seguir').click();
   await expect(t.locator('.seguir')).toHaveText('Seguir');
+  await expect(t.locator('.seguir')).toHaveClass(/button-solid/);
   await expect(t.locator('.seguidores')).toHaveText('2 Seguidores');
   await api.waitForRequest((e) => e.method === 'DELETE' && e.path === `social/unfollow/${CANTINA}`);
   await t.locator('.seguir').click();

@@ -182,3 +182,40 @@ test('with no city chosen the offers use city 1', async ({ page, api }) => {
   await waitForShell(page);
   await api.waitForRequest((e) => e.path === 'offer/1/12');
 });
+
+test('the slider dots stand under the card, not on it; a group of one offer has neither dots nor a strip', async ({
+  page,
+}) => {
+  const grupos = await pagina(page, 'offer/4/12', { page: '0' });
+  const varios = grupos.findIndex((g) => g.itens.length > 1);
+  const um = grupos.findIndex((g) => g.itens.length === 1);
+  expect(varios).toBeGreaterThanOrEqual(0);
+  expect(um).toBeGreaterThanOrEqual(0);
+  await page.goto('/ofertas');
+  await waitForShell(page);
+  await expect(cartoes(page)).toHaveCount(5);
+
+  const medir = (indice: number) =>
+    cartoes(page)
+      .nth(indice)
+      .evaluate((grupo) => {
+        const cartao = grupo.querySelector('swiper-slide.swiper-slide-active .oferta')?.getBoundingClientRect();
+        const pontos = grupo.querySelector('swiper-container')?.shadowRoot?.querySelector<HTMLElement>('.swiper-pagination');
+        const caixaPontos = pontos?.getBoundingClientRect();
+        return {
+          pontos: pontos?.querySelectorAll('.swiper-pagination-bullet').length ?? 0,
+          visiveis: !!pontos && getComputedStyle(pontos).display !== 'none',
+          pontosAbaixoDoCartao: !!cartao && !!caixaPontos && caixaPontos.top >= cartao.bottom - 0.5,
+          pontosDentroDoGrupo: !!caixaPontos && caixaPontos.bottom <= grupo.getBoundingClientRect().bottom + 0.5,
+          faixaSobCartao: cartao ? grupo.getBoundingClientRect().bottom - cartao.bottom : -1,
+        };
+      });
+
+  await expect.poll(async () => (await medir(varios)).pontos).toBe(grupos[varios].itens.length);
+  expect(await medir(varios)).toMatchObject({ visiveis: true, pontosAbaixoDoCartao: true, pontosDentroDoGrupo: true });
+
+  const sozinho = await medir(um);
+  expect(sozinho.visiveis).toBe(false);
+  expect(sozinho.faixaSobCartao).toBeGreaterThanOrEqual(0);
+  expect(sozinho.faixaSobCartao).toBeLessThanOrEqual(1);
+});

@@ -163,6 +163,50 @@ test('two products with options, then complement groups, fill the cart to four',
   await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}$`));
 });
 
+test('a tap on an option\'s name acts as a tap on its box: limit, dearest-flavour price and refusal; the long title wraps', async ({
+  page,
+}) => {
+  await abrir(page, `/restaurantes/${CANTINA}`);
+  await tocarProduto(page, 'Pizza Família Três Sabores');
+  const p = produtoTela(page);
+  const caixa = (titulo: string) => opcao(page, titulo).locator('ion-checkbox');
+  const nome = (titulo: string) => opcao(page, titulo).locator('.titulo-opcao');
+
+  // The whole name is shown: the title's own box clips nothing.
+  const sobra = await p.locator('ion-title.titulo-produto').evaluate((el) => {
+    const caixaTitulo = el.shadowRoot!.querySelector('.toolbar-title')!;
+    return [caixaTitulo.scrollWidth - caixaTitulo.clientWidth, caixaTitulo.scrollHeight - caixaTitulo.clientHeight];
+  });
+  expect(sobra).toEqual([0, 0]);
+
+  // Up to three flavours; the dearest one counts on top of the base 10.00.
+  await nome('Muçarela').click();
+  await expect(caixa('Muçarela')).toHaveAttribute('aria-checked', 'true');
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a055,00');
+  await opcao(page, 'Filé com fritas').locator('.preco-opcao').click();
+  await expect(caixa('Filé com fritas')).toHaveAttribute('aria-checked', 'true');
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a074,00');
+  // The box itself still ticks once, not twice.
+  await caixa('Frango com catupiry').click();
+  await expect(caixa('Frango com catupiry')).toHaveAttribute('aria-checked', 'true');
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a074,00');
+
+  // At the limit the fourth name is refused as its disabled box is.
+  await expect(caixa('Vegetariana')).toHaveAttribute('aria-disabled', 'true');
+  await nome('Vegetariana').click();
+  await expect(caixa('Vegetariana')).toHaveAttribute('aria-checked', 'false');
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a074,00');
+
+  // A ticked name unticks; the limit frees the other box again.
+  await nome('Filé com fritas').click();
+  await expect(caixa('Filé com fritas')).toHaveAttribute('aria-checked', 'false');
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a062,00');
+  await expect(caixa('Vegetariana')).not.toHaveAttribute('aria-disabled', 'true');
+  await nome('Vegetariana').click();
+  await expect(caixa('Vegetariana')).toHaveAttribute('aria-checked', 'true');
+  await expect(p.locator('.linha-preco')).toHaveText('R$\u00a062,00');
+});
+
 test('a subsidised product: no "+", one line only, and a group that asks for a choice it does not offer', async ({
   page,
 }) => {

@@ -357,3 +357,54 @@ test('the last restaurants of a signed-in customer, with "Ver Mais" to the order
   await ultimos.getByRole('button', { name: 'Ver Mais' }).click();
   await expect(page).toHaveURL(/\/pedidos$/);
 });
+
+test('with a device position a long name gives way to its distance, and an amount stays with its "R$"', async ({
+  page,
+  context,
+}) => {
+  // Signed in, a followed restaurant's "Seguindo" button leaves the text its narrowest.
+  await seedSession(page, ANA);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -27.5969, longitude: -48.5495 });
+  await abrir(page);
+  await expect(linhas(page).filter({ hasText: / - [\d.]+ k?m$/ }).first()).toBeVisible();
+
+  const linhasMedidas = await tela(page)
+    .locator('app-item-restaurante')
+    .evaluateAll((itens) =>
+      itens.map((item) => {
+        const nome = item.querySelector('.nome')!;
+        const texto = item.querySelector('.nome-texto');
+        const distancia = item.querySelector('.distancia');
+        const entrega = item.querySelector('.entrega small')!;
+        const alturaLinha = parseFloat(getComputedStyle(entrega).lineHeight) || 16;
+        return {
+          linha: nome.textContent ?? '',
+          comDistancia: / - [\d.]+ k?m$/.test(nome.textContent ?? ''),
+          nomeCortado: !!texto && texto.scrollWidth > texto.clientWidth,
+          // Nothing of the line runs out of its box, and the distance itself is drawn whole inside it.
+          distanciaInteira:
+            nome.scrollWidth <= nome.clientWidth &&
+            !!distancia &&
+            distancia.scrollWidth <= distancia.clientWidth &&
+            distancia.getBoundingClientRect().right <= nome.getBoundingClientRect().right + 0.5,
+          entregaQuebrada: entrega.getBoundingClientRect().height > alturaLinha * 1.5,
+          dinheiro: [...item.querySelectorAll('.entrega .dinheiro')].map((d) => ({
+            texto: d.textContent,
+            caixas: d.getClientRects().length,
+          })),
+        };
+      }),
+    );
+
+  const comDistancia = linhasMedidas.filter((l) => l.comDistancia);
+  expect(comDistancia.length).toBeGreaterThan(5);
+  for (const l of comDistancia) expect(l.distanciaInteira, l.linha).toBe(true);
+  // The case that used to hide the distance: a name too long for the line.
+  expect(comDistancia.some((l) => l.nomeCortado)).toBe(true);
+
+  const valores = linhasMedidas.flatMap((l) => l.dinheiro.map((d) => ({ ...d, quebrada: l.entregaQuebrada })));
+  for (const v of valores) expect(v.caixas, v.texto ?? '').toBe(1);
+  // A delivery line that wraps keeps its amount whole on one side of the break.
+  expect(valores.some((v) => v.quebrada && /^R\$ \d+,\d{2}$/.test(v.texto ?? ''))).toBe(true);
+});

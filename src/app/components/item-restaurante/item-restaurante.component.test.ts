@@ -10,6 +10,7 @@ import { AuthenticationService } from '../../core/services/authentication.servic
 import { StoriesUtilService } from '../stories/stories-util.service';
 import { StoriesService } from '../stories/stories.service';
 import { ItemRestauranteComponent } from './item-restaurante.component';
+import { partesComDinheiro } from './textos-restaurante';
 
 function restaurante(campos: Partial<RestauranteResumo> = {}): RestauranteResumo {
   return {
@@ -87,6 +88,21 @@ describe('ItemRestauranteComponent', () => {
       const aberto = await criar(restaurante({ Aberto: 1 }));
       expect(aberto.el.querySelector('.item')!.classList).not.toContain('fechado');
     });
+  });
+
+  it('keeps every amount of the delivery line in one piece of its own, the text unchanged', async () => {
+    const { el, texto } = await criar(restaurante({ EntregaGratisApartir: '60.00' }));
+    expect(texto('.entrega')).toBe('Entrega Grátis a partir de R$ 60,00');
+    const valores = [...el.querySelectorAll('.entrega .dinheiro')].map((e) => e.textContent);
+    expect(valores).toEqual(['R$ 60,00']);
+  });
+
+  it('puts the distance apart from the name, so a long name can give way to it', async () => {
+    const { el } = await criar(restaurante({ distance: 2300 }));
+    expect(el.querySelector('.nome .nome-texto')?.textContent).toBe('Pizzaria Bella');
+    expect(el.querySelector('.nome .distancia')?.textContent).toBe(' - 2.3 km');
+    const semDistancia = await criar(restaurante({ distance: 0 }));
+    expect(semDistancia.el.querySelector('.nome .distancia')).toBeNull();
   });
 
   it.each<[number | undefined, string]>([
@@ -270,5 +286,21 @@ describe('ItemRestauranteComponent', () => {
       expect(r.Seguindo).toBe(false);
       expect(botao(el).textContent).toBe('Seguir');
     });
+  });
+});
+
+describe('partesComDinheiro', () => {
+  it.each<[string, string, [string, boolean][]]>([
+    ['an amount at the end', 'Entrega Grátis a partir de R$ 60,00', [['Entrega Grátis a partir de ', false], ['R$ 60,00', true]]],
+    ['an amount inside', 'Entrega R$ 5,00 de 30 à 45 minutos', [['Entrega ', false], ['R$ 5,00', true], [' de 30 à 45 minutos', false]]],
+    ['a text that is only an amount', 'R$ 1234,50', [['R$ 1234,50', true]]],
+    ['two amounts', 'R$ 1,00 e R$ 2,00', [['R$ 1,00', true], [' e ', false], ['R$ 2,00', true]]],
+    ['no amount', 'Não entrega, retirar em 20 minutos', [['Não entrega, retirar em 20 minutos', false]]],
+    ['"R$" without a number stays text', 'R$ a combinar', [['R$ a combinar', false]]],
+    ['empty', '', []],
+  ])('%s', (_caso, texto, esperado) => {
+    const partes = partesComDinheiro(texto);
+    expect(partes.map((p) => [p.texto, p.dinheiro])).toEqual(esperado);
+    expect(partes.map((p) => p.texto).join('')).toBe(texto);
   });
 });

@@ -11,7 +11,7 @@ import { ApiService } from '../../core/services/api.service';
 import { AuthenticationService } from '../../core/services/authentication.service';
 import { StoriesUtilService } from '../stories/stories-util.service';
 import { StoriesService } from '../stories/stories.service';
-import { estaAberto, textoDistancia, textoEntregaLista, textoMoeda } from './textos-restaurante';
+import { estaAberto, partesComDinheiro, textoDistancia, textoEntregaLista, textoMoeda } from './textos-restaurante';
 
 export type AnelStories = 'nenhum' | 'visto' | 'pendente';
 
@@ -42,11 +42,7 @@ export class ItemRestauranteComponent {
 
   readonly aberto = computed(() => estaAberto(this.restaurante().Aberto));
 
-  readonly linhaNome = computed(() => {
-    const r = this.restaurante();
-    const distancia = textoDistancia(r.distance);
-    return distancia ? `${r.Nome} - ${distancia}` : `${r.Nome ?? ''}`;
-  });
+  readonly distancia = computed(() => textoDistancia(this.restaurante().distance));
 
   readonly temNota = computed(() => {
     const nota = Number(this.restaurante().Nota);
@@ -64,6 +60,8 @@ export class ItemRestauranteComponent {
   });
 
   readonly textoEntrega = computed(() => textoEntregaLista(this.restaurante()));
+  /** The delivery text with its amounts apart, so that "R$" never breaks from its number. */
+  readonly partesEntrega = computed(() => partesComDinheiro(this.textoEntrega()));
 
   readonly fidelizacao = computed(() => !!this.restaurante().Fidelizacao);
 

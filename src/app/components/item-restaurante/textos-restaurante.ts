@@ -15,6 +15,25 @@ export function textoMoeda(valor: Valor): string {
   return 'R$ ' + numero.toFixed(2).replace('.', ',');
 }
 
+export interface ParteTexto {
+  texto: string;
+  dinheiro: boolean;
+}
+
+/** Splits a text around its money texts ("R$ 60,00"), keeping every character in order. */
+export function partesComDinheiro(texto: string): ParteTexto[] {
+  const partes: ParteTexto[] = [];
+  let inicio = 0;
+  for (const achado of texto.matchAll(/R\$ -?\d+,\d{2}/g)) {
+    const posicao = achado.index ?? 0;
+    if (posicao > inicio) partes.push({ texto: texto.slice(inicio, posicao), dinheiro: false });
+    partes.push({ texto: achado[0], dinheiro: true });
+    inicio = posicao + achado[0].length;
+  }
+  if (inicio < texto.length) partes.push({ texto: texto.slice(inicio), dinheiro: false });
+  return partes;
+}
+
 /** "850 m" below a kilometre, "2.3 km" from there on; empty for 0 or absent. */
 export function textoDistancia(metros: Valor): string {
   const numero = Number(metros);

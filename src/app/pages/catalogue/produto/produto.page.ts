@@ -288,6 +288,17 @@ export class ProdutoPage {
     this.updateValor();
   }
 
+  /** A tap on a check-box option's row acts as a tap on its box; a disabled box refuses it alike. */
+  tocarOpcao(gi: number, oi: number, evento: Event): void {
+    const g = this.grupos()[gi];
+    const o = g?.Opcoes?.[oi];
+    if (!o || g.tipoSelecao !== 0) return;
+    // The box itself reports its own taps through ionChange.
+    if ((evento.target as Element | null)?.closest?.('ion-checkbox')) return;
+    if (this.caixaDesabilitada(g, o)) return;
+    this.selectOpcao(gi, oi, !o.checked);
+  }
+
   setQuantidadeOpcao(gi: number, oi: number, passo: 1 | -1): void {
     const g = this.grupos()[gi];
     const o = g?.Opcoes?.[oi];

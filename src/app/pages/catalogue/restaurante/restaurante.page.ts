@@ -67,6 +67,7 @@ import {
 } from './cardapio';
 import { ItemProdutoComponent } from './item-produto/item-produto.component';
 import { parametrosDaRota } from './parametros-rota';
+import { CamadaTelaCheiaDirective } from './camada-tela-cheia.directive';
 
 /** Navigation state this screen reads when it opens. */
 interface EstadoRestaurante {
@@ -100,6 +101,7 @@ function quantidadeStories(imagens: string | undefined): number {
     IonFabButton,
     AccordionGroupComponent,
     ItemProdutoComponent,
+    CamadaTelaCheiaDirective,
   ],
   templateUrl: './restaurante.page.html',
   styleUrl: './restaurante.page.scss',
@@ -146,6 +148,8 @@ export class RestaurantePage {
 
   readonly dicaCesta = signal<'oculta' | 'visivel' | 'saindo'>('oculta');
   readonly dicaAgendamento = signal(false);
+  /** The screen is the one shown; a screen below another keeps its hints for later. */
+  readonly emVista = signal(true);
   /** The open time dialog with its range, or null. */
   readonly dialogoHorario = signal<{ min: string; max: string } | null>(null);
   readonly horarioDigitado = signal('');
@@ -229,8 +233,13 @@ export class RestaurantePage {
 
   /** Each time the screen comes into view: the cart's scheduled time for this restaurant applies. */
   ionViewWillEnter(): void {
+    this.emVista.set(true);
     this.relogio.set(Date.now());
     this.passoEntrada();
+  }
+
+  ionViewWillLeave(): void {
+    this.emVista.set(false);
   }
 
   // ---------------------------------------------------------------- loading

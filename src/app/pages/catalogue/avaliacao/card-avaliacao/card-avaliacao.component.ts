@@ -48,8 +48,9 @@ export function larguraEstrelas(nota: unknown): number {
     .card-avaliacao { padding: 12px 16px; border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da); }
     .linha { display: flex; justify-content: space-between; align-items: flex-start; padding: 2px 0; font-size: 14px; }
     .topo { margin-bottom: 6px; }
+    .cliente { display: block; }
     .quando { max-width: 100px; text-align: right; font-size: 13px; }
-    .estrelas { position: relative; display: inline-block; font-size: 16px; line-height: 1; white-space: nowrap; }
+    .estrelas { position: relative; display: inline-block; margin-top: 2px; font-size: 16px; line-height: 1; white-space: nowrap; }
     .fundo { color: #c8c8c8; }
     .cheias { position: absolute; top: 0; left: 0; overflow: hidden; color: var(--ion-color-primary, #cd0d22); }
   `,

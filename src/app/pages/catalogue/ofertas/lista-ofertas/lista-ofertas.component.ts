@@ -55,7 +55,10 @@ export interface OfertaEscolhida {
       background: var(--ion-item-background, var(--ion-background-color, #fff));
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.15);
     }
-    swiper-container { --swiper-pagination-color: var(--ion-color-primary, #cd0d22); padding-bottom: 24px; }
+    swiper-container { --swiper-pagination-color: var(--ion-color-primary, #cd0d22); }
+    /* The dots in the flow under the card rather than over its price line; a group of one
+       offer has its pagination locked (hidden), so it leaves no strip. */
+    swiper-container::part(pagination) { position: static; padding: 6px 0 8px; line-height: 0; }
     swiper-slide { cursor: pointer; }
   `,
 })
