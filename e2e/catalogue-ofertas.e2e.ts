@@ -213,6 +213,10 @@ test('the slider dots stand under the card, not on it; a group of one offer has 
 
   await expect.poll(async () => (await medir(varios)).pontos).toBe(grupos[varios].itens.length);
   expect(await medir(varios)).toMatchObject({ visiveis: true, pontosAbaixoDoCartao: true, pontosDentroDoGrupo: true });
+  // The group's slider loops: loop mode has taken every offer of it.
+  await expect
+    .poll(() => cartoes(page).nth(varios).locator('swiper-slide[data-swiper-slide-index]:not(.swiper-slide-blank)').count())
+    .toBe(grupos[varios].itens.length);
 
   const sozinho = await medir(um);
   expect(sozinho.visiveis).toBe(false);

@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  input,
+  output,
+  viewChildren,
+} from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import { ItemOfertaComponent } from '../../../../components/item-oferta/item-oferta.component';
 import type { GrupoOferta } from '../../../../core/models/grupo-oferta';
@@ -21,9 +31,11 @@ export interface OfertaEscolhida {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @for (grupo of ofertas(); track $index) {
+    @for (grupo of ofertas(); track grupo) {
       <div class="grupo-oferta">
         <swiper-container
+          #slider
+          init="false"
           loop="true"
           slides-per-view="1"
           loop-add-blank-slides="true"
@@ -64,6 +76,15 @@ export interface OfertaEscolhida {
 })
 export class ListaOfertasComponent {
   readonly ofertas = input<GrupoOferta[]>([]);
+  private readonly sliders = viewChildren<ElementRef<SwiperContainer>>('slider');
+
+  constructor() {
+    // Loop mode lays its slides out once, at initialisation: each group's slider starts once its slides are in the page.
+    afterRenderEffect(() => {
+      for (const { nativeElement: slider } of this.sliders()) if (!slider.swiper) slider.initialize();
+    });
+  }
+
   /** Space between the slides of a group, in px. */
   readonly espaco = input(0);
 
