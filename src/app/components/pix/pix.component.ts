@@ -198,12 +198,13 @@ export class PixComponent implements OnInit, OnDestroy {
     // A reply that comes after the close must not start a countdown nobody stops.
     if (this.destruido) return;
     if (pix.pago === true) this.pago.set(true);
+    // Once paid there is nothing left to count down.
+    if (this.pago()) this.pararContagem();
     const restante = JANELA_SEGUNDOS - this.util.getDiffSeconds(pix.em, pix.horarioServer);
     if (!Number.isFinite(restante)) {
       // Without both times the charge's age is unknown: like a failed load, never a reason to call it expired.
       this.loading.set(false);
       if (!this.carregado) this.falhaCarga.set(true);
-      if (this.pago()) this.pararContagem();
       return;
     }
     this.valor.set(this.util.formatarMoeda(Number(pix.valor)));
@@ -213,9 +214,7 @@ export class PixComponent implements OnInit, OnDestroy {
     this.carregado = true;
     this.falhaCarga.set(false);
     this.loading.set(false);
-    // Once paid there is nothing left to count down.
-    if (this.pago()) this.pararContagem();
-    else if (this.contagem === undefined) this.iniciarContagem();
+    if (!this.pago() && this.contagem === undefined) this.iniciarContagem();
   }
 
   private iniciarContagem(): void {

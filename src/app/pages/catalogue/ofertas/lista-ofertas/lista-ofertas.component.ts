@@ -76,6 +76,11 @@ export interface OfertaEscolhida {
 })
 export class ListaOfertasComponent {
   readonly ofertas = input<GrupoOferta[]>([]);
+  /** Space between the slides of a group, in px. */
+  readonly espaco = input(0);
+
+  readonly abrir = output<OfertaEscolhida>();
+
   private readonly sliders = viewChildren<ElementRef<SwiperContainer>>('slider');
 
   constructor() {
@@ -84,11 +89,6 @@ export class ListaOfertasComponent {
       for (const { nativeElement: slider } of this.sliders()) if (!slider.swiper) slider.initialize();
     });
   }
-
-  /** Space between the slides of a group, in px. */
-  readonly espaco = input(0);
-
-  readonly abrir = output<OfertaEscolhida>();
 
   escolher(grupo: GrupoOferta, oferta: Oferta): void {
     this.abrir.emit({ restaurante: grupo.id, produto: oferta.id, aberto: grupo.aberto === 1, nome: grupo.name });

@@ -32,10 +32,6 @@ export class FeedStoriesComponent {
     return (this.stories() ?? []).map((registro) => storiesPendente(registro));
   });
 
-  storiesPendente(registro: StoriesRestaurante): boolean {
-    return storiesPendente(registro);
-  }
-
   onClick(indice: number): void {
     void this.storiesUtil.openStories(this.stories() ?? [], indice);
   }
