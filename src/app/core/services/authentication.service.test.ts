@@ -273,6 +273,19 @@ describe('AuthenticationService: setters', () => {
     expect(auth.authenticationCidadeId.value).toBe(7);
   });
 
+  it('the place chooser and the adult answer publish without writing or clearing anything', async () => {
+    const { auth, storage } = montar({ uf: 'PR', cidadeid: '4', bairroid: '12', MaiorDeIdade: 'false' });
+    await auth.restauracao;
+    storage.set.mockClear();
+
+    auth.publicarUF('SC');
+    auth.publicarCidadeId(7);
+    auth.confirmarMaiorDeIdade();
+    expect(storage.set).not.toHaveBeenCalled();
+    expect([auth.authenticationUF.value, auth.authenticationCidadeId.value, auth.authenticationBairroId.value]).toEqual(['SC', 7, 12]);
+    expect(auth.authenticationMaiorDeIdade.value).toBe(true);
+  });
+
   it('publishes nothing and fails when the write fails', async () => {
     const { auth, storage } = montar();
     await auth.restauracao;

@@ -160,6 +160,11 @@ export class AuthenticationService {
     return this.gravar(CHAVES_SESSAO.maiorDeIdade, maior, this.authenticationMaiorDeIdade, maior);
   }
 
+  /** The customer said "Sim" to the adult question: not asked again in this run, and not stored. */
+  confirmarMaiorDeIdade(): void {
+    this.authenticationMaiorDeIdade.next(true);
+  }
+
   darkTheme(ativo: boolean): Promise<void> {
     return this.gravar(CHAVES_SESSAO.darkTheme, ativo, this.authenticationDarkTheme, ativo);
   }
@@ -200,6 +205,16 @@ export class AuthenticationService {
       this.gravar(CHAVES_SESSAO.bairroId, '0', this.authenticationBairroId, 0),
       this.gravar(CHAVES_SESSAO.cidadeId, id, this.authenticationCidadeId, Number(id)),
     ]);
+  }
+
+  /** The state being browsed in the place chooser, published only: the stored choice stays as it was. */
+  publicarUF(uf: string): void {
+    this.authenticationUF.next(uf);
+  }
+
+  /** The city being browsed in the place chooser, published only: the stored choice stays as it was. */
+  publicarCidadeId(id: number): void {
+    this.authenticationCidadeId.next(id);
   }
 
   bairro(nome: string): Promise<void> {

@@ -376,4 +376,66 @@ describe('CarrinhoService', () => {
       expect([servico.notificacaodacesta.value, servico.notificacaoagendamento.value]).toEqual([false, false]);
     });
   });
+
+  it('marking a hint as shown stores "true" under its key and publishes the flag', async () => {
+    const { servico, storage } = montar();
+    await esperar();
+    servico.marcarDicaCesta();
+    expect(storage.set).toHaveBeenCalledWith('notificacaodacesta', 'true');
+    expect([servico.notificacaodacesta.value, servico.notificacaoagendamento.value]).toEqual([true, false]);
+    servico.marcarDicaAgendamento();
+    expect(storage.set).toHaveBeenCalledWith('notificacaoagendamento', 'true');
+    expect(servico.notificacaoagendamento.value).toBe(true);
+  });
+
+  it.each([
+    [80, 80],
+    ['45.5', 45.5],
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+  ])('the free-delivery threshold %j is published as %j', (valor, esperado) => {
+    const { servico } = montar();
+    servico.EntregaGratisApartir.next(30);
+    servico.definirEntregaGratis(valor);
+    expect(servico.EntregaGratisApartir.value).toBe(esperado);
+  });
+
+  it('a reorder empties the cart and adds the order’s lines at their price, with the threshold and the time', async () => {
+    const { servico, util } = montar();
+    await servico.addItem(linha(1), 9, 'Outro');
+    const publicacoes: number[] = [];
+    servico.total.subscribe((t) => publicacoes.push(t));
+    const pedido = [linha(3, { Valor: '30.00', ValorProduto: '35.00' }), linha(4, { Valor: '12.50' })];
+
+    await servico.refazerPedido(pedido, { Id: 12, Nome: 'Pizzaria', EntregaGratisApartir: '80' }, '20:00');
+
+    // The emptied cart has no lines, so the other restaurant is replaced without the question.
+    expect(util.alertaAviso).not.toHaveBeenCalled();
+    const c = servico.carrinho.value;
+    expect([c.Restaurante, c.restauranteNome, c.HorarioAgendamento, c.Evento]).toEqual([12, 'Pizzaria', '20:00', undefined]);
+    expect(c.Produtos!.map((l) => [l.Produto, l.Valor, l.ValorProduto])).toEqual([
+      [3, '30.00', '30.00'],
+      [4, '12.50', '12.50'],
+    ]);
+    expect(servico.EntregaGratisApartir.value).toBe(80);
+    expect(publicacoes).toEqual([1, 0, 1, 2]);
+
+    // An empty order still empties the cart.
+    await servico.refazerPedido([], { Id: 12, Nome: 'Pizzaria' }, null);
+    expect(servico.carrinho.value.Produtos).toEqual([]);
+    expect(servico.total.value).toBe(0);
+  });
+
+  it('a change made in place is published on the same object', async () => {
+    const { servico } = montar();
+    await servico.addItem(linha(1), 12, 'Pizzaria');
+    const antes = servico.carrinho.value;
+    const vistos: unknown[] = [];
+    servico.carrinho.subscribe((c) => vistos.push(c));
+    antes.AdicionaisResgatados!.push({ ProdutosFidelizacaoId: 5, FidelizacoesResgatadas: 2 });
+    servico.publicarAlteracao();
+    expect(vistos).toEqual([antes, antes]);
+    expect(vistos[1]).toBe(antes);
+  });
 });

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import type { Carrinho, ItemCarrinho } from '../models/carrinho';
 import type { GrupoComplemento } from '../models/grupo-complemento';
+import type { Restaurante } from '../models/restaurante';
 import { StorageService } from './storage.service';
 import { UtilService } from './util.service';
 
@@ -166,6 +167,43 @@ export class CarrinhoService {
     this.publicar();
   }
 
+  /** Publishes the cart again after a screen changed it in place. */
+  publicarAlteracao(): void {
+    this.publicar();
+  }
+
+  /** Publishes the free-delivery threshold of the cart's restaurant; no number means none (0). */
+  definirEntregaGratis(valor: unknown): void {
+    this.EntregaGratisApartir.next(Number(valor) || 0);
+  }
+
+  /**
+   * Refills the cart from a past order's lines, in order, for the restaurant and the scheduled time
+   * given: the cart is emptied first, and each line is charged at the price it now carries.
+   */
+  async refazerPedido(
+    itens: ReadonlyArray<ItemCarrinho>,
+    restaurante: Pick<Restaurante, 'Nome' | 'EntregaGratisApartir'> & { Id: number },
+    horarioAgendamento: string | null,
+  ): Promise<void> {
+    this.LimpaItens();
+    for (const item of itens) {
+      item.ValorProduto = item.Valor;
+      await this.addItem(item, restaurante.Id, restaurante.Nome ?? '', undefined, horarioAgendamento);
+      this.definirEntregaGratis(restaurante.EntregaGratisApartir);
+    }
+  }
+
+  /** The restaurant screen has shown its cart hint: never again in this installation. */
+  marcarDicaCesta(): void {
+    this.marcarFlag(CHAVE_NOTIFICACAO_CESTA, this.notificacaodacesta);
+  }
+
+  /** The restaurant screen has shown its scheduling hint: never again in this installation. */
+  marcarDicaAgendamento(): void {
+    this.marcarFlag(CHAVE_NOTIFICACAO_AGENDAMENTO, this.notificacaoagendamento);
+  }
+
   /**
    * Reward lines whose tied product line (`uuid` equal to their `Vinculo`) has left the cart:
    * one with pending rewards listed for its `Vinculo` stays with `ResgateMaximo` set to that
@@ -223,6 +261,11 @@ export class CarrinhoService {
   private publicar(): void {
     this.carrinho.next(this.carrinho.value);
     this.recontar();
+  }
+
+  private marcarFlag(chave: string, flag: BehaviorSubject<boolean>): void {
+    void this.storage.set(chave, 'true');
+    flag.next(true);
   }
 
   private lerFlag(chave: string, flag: BehaviorSubject<boolean>): void {

@@ -16,7 +16,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { CorToast } from '../enums/cor-toast';
-import { deCentavos, paraCentavos } from '../utils/dinheiro';
+import { centavos, moedaDasTelas, textoPorcentagem } from '../utils/dinheiro';
 import { escaparHtml, marcacaoSegura, textoSemMarcacao } from '../utils/marcacao';
 import { MensagemService } from './mensagem.service';
 
@@ -55,12 +55,6 @@ const REGEX_NOME = new RegExp(`^${PRIMEIRA_PALAVRA}(?: +${PALAVRA})*$`, 'u');
 
 const REGEX_EMAIL =
   /^(?:".+"|[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*)@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
-
-const FORMATO_MOEDA = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-const FORMATO_PORCENTAGEM = new Intl.NumberFormat('pt-BR', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-});
 
 let iconesRegistrados = false;
 
@@ -300,27 +294,12 @@ export class UtilService {
 
   /** "R$ 1.234,50" (no-break space after "R$"); empty text for a missing or non-numeric value. */
   formatarMoeda(valor: number | string | null | undefined): string {
-    if (typeof valor !== 'number' && typeof valor !== 'string') {
-      return '';
-    }
-    const centavos = paraCentavos(valor);
-    if (Number.isNaN(centavos)) {
-      return '';
-    }
-    return FORMATO_MOEDA.format(deCentavos(centavos));
+    return moedaDasTelas(centavos(valor));
   }
 
   /** Percent points as "15%" or "12,5%"; empty text for a missing value. */
   formatarPorcentagem(valor: number | string | null | undefined): string {
-    if (valor === null || valor === undefined || valor === '') {
-      return '';
-    }
-    const numero = Number(valor);
-    if (!Number.isFinite(numero)) {
-      return '';
-    }
-    // Formatting the points themselves avoids the binary noise of dividing by 100.
-    return `${FORMATO_PORCENTAGEM.format(numero === 0 ? 0 : numero)}%`;
+    return textoPorcentagem(valor);
   }
 
   /** The date in the pattern ("DD/MM/YYYY" by default), local time; null without a date. */

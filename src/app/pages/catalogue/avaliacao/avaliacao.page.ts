@@ -14,7 +14,7 @@ import { SharedComponentsModule } from '../../../components/shared-components.mo
 import type { AvaliacaoRestaurante } from '../../../core/models/avaliacao-restaurante';
 import type { Restaurante } from '../../../core/models/restaurante';
 import { ApiService } from '../../../core/services/api.service';
-import { Completavel, completar } from '../ofertas/completar';
+import { Completavel, completar } from '../../../core/utils/completar';
 import { CardAvaliacaoComponent } from './card-avaliacao/card-avaliacao.component';
 
 /** Reviews per page: a full page means that more may follow. */

@@ -16,8 +16,8 @@ import type { GrupoComplemento, ItemComplemento } from '../../../core/models/gru
 import { ApiService } from '../../../core/services/api.service';
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
-import { centavosOuZero, reais } from '../produto/preco';
-import { parametrosDaRota } from '../restaurante/parametros-rota';
+import { centavosOuZero, deCentavos } from '../../../core/utils/dinheiro';
+import { parametrosDaRota } from '../../../core/utils/parametros-rota';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { carregarGrupo, podeAlterar, subtotalCarrinho, textoLimite, valorItens } from './grupo-complemento';
 
@@ -91,7 +91,7 @@ export class ComplementosPage {
   }
 
   private dinheiro(c: number): string {
-    return this.util.formatarMoeda(reais(c));
+    return this.util.formatarMoeda(deCentavos(c));
   }
 
   loadItem(grupo: GrupoComplemento): void {
@@ -111,7 +111,7 @@ export class ComplementosPage {
     const grupo = this.complemento();
     if (!grupo || !podeAlterar(grupo, this.limite, item, passo)) return;
     item.quantidade = (Number(item.quantidade) || 0) + passo;
-    grupo.valor = reais(valorItens(grupo.itens));
+    grupo.valor = deCentavos(valorItens(grupo.itens));
     this.limite += passo;
     this.versao.update((v) => v + 1);
   }

@@ -1,6 +1,6 @@
 import type { Carrinho } from '../../../core/models/carrinho';
 import type { GrupoComplemento, ItemComplemento } from '../../../core/models/grupo-complemento';
-import { centavosOuZero } from '../produto/preco';
+import { centavosOuZero } from '../../../core/utils/dinheiro';
 
 /** A limit that counts: present and a number; an absent limit means none. */
 function limiteDe(valor: unknown): number | null {

@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, OnInit, inject, input, signal } from '@angular/core';
 import { StorageService } from '../../../core/services/storage.service';
 import { CHAVE_FILTRO_AVANCADO } from '../filtro-avancado/filtro-avancado';
-import { Completavel } from '../ofertas/completar';
+import { Completavel } from '../../../core/utils/completar';
 import { ConsultaPreset, EstadoFiltro, estadoDoFiltroGuardado, filtroVazio } from './consulta-filtro';
 
 /**

@@ -8,7 +8,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { UtilService } from '../../../core/services/util.service';
 import { ListaOfertasComponent, OfertaEscolhida } from '../ofertas/lista-ofertas/lista-ofertas.component';
-import { Completavel } from '../ofertas/completar';
+import { Completavel } from '../../../core/utils/completar';
 import { CargasOfertas, abrirProdutoOferta } from '../ofertas/tela-ofertas';
 import { AbaResultadosFiltro } from './aba-resultados-filtro';
 import { cidadeOfertas, consultaOfertas, consultaPreset } from './consulta-filtro';

@@ -10,7 +10,7 @@ import { CHAVE_ORDENACAO } from '../filtro-avancado/filtro-avancado';
 import { AbaResultadosFiltro } from './aba-resultados-filtro';
 import { ORDEM_PADRAO, consultaPreset, consultaRestaurantes, ordemGuardada } from './consulta-filtro';
 import { OrdemRestaurantes, SortPipe } from './sort.pipe';
-import { Completavel, completar } from '../ofertas/completar';
+import { Completavel, completar } from '../../../core/utils/completar';
 
 /** The "Restaurantes" tab of the filter results: the place's restaurants in the stored ordering. */
 @Component({

@@ -23,7 +23,7 @@ import { QrScannerService } from '../../../core/platform/scanner.service';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { UtilService } from '../../../core/services/util.service';
-import { completar } from '../ofertas/completar';
+import { completar } from '../../../core/utils/completar';
 import { lerLinkEvento } from './link-evento';
 
 /** The events of the customer's city, and the scan of an event's QR code. */

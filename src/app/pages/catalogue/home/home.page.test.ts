@@ -29,6 +29,8 @@ function montar(parametros: Record<string, string> = {}) {
     bairroId: setter('bairroId'),
     authenticationUF: new BehaviorSubject<string>(''),
     authenticationCidadeId: new BehaviorSubject<number>(0),
+    publicarUF: (uf: string) => auth.authenticationUF.next(uf),
+    publicarCidadeId: (id: number) => auth.authenticationCidadeId.next(id),
   };
   const alertas: OpcoesAlerta[] = [];
   const api = {

@@ -17,7 +17,7 @@ import type { GrupoOferta } from '../../../core/models/grupo-oferta';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { UtilService } from '../../../core/services/util.service';
 import { cidadeOfertas } from '../dados-filtro/consulta-filtro';
-import { Completavel, completar } from './completar';
+import { Completavel, completar } from '../../../core/utils/completar';
 import { SharedComponentsModule } from '../../../components/shared-components.module';
 import { ListaOfertasComponent, OfertaEscolhida } from './lista-ofertas/lista-ofertas.component';
 

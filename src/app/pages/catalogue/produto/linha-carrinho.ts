@@ -1,7 +1,8 @@
 import type { Carrinho, ItemCarrinho, VariacaoItem } from '../../../core/models/carrinho';
 import type { GrupoVariacao, Produto } from '../../../core/models/produto';
 import { textoServidor } from '../../../core/utils/marcacao';
-import { ehSubsidiado, precoUnitario, textoDecimal } from './preco';
+import { centavosParaTexto } from '../../../core/utils/dinheiro';
+import { ehSubsidiado, precoUnitario } from './preco';
 
 /** Loyalty and redemption values that the product screen got in its navigation state. */
 export interface EstadoFidelidade {
@@ -71,7 +72,7 @@ export function montarLinha({ produto, estado, count, observacoes, editar, novoU
   const resgate = !!estado.resgate;
   const linha: ItemCarrinho = {
     Variaveis: (produto.Variacoes ?? []).map(variacaoItem),
-    Valor: textoDecimal(precoUnitario(produto, resgate)),
+    Valor: centavosParaTexto(precoUnitario(produto, resgate)),
     Nome: produto.Nome ?? '',
     Produto: produto.Id,
     Quantidade: count,

@@ -1,6 +1,5 @@
 import type { GrupoVariacao, OpcaoVariacao, Produto } from '../../../core/models/produto';
 import {
-  centavos,
   formatarResgate,
   getDescricao,
   precoBase,
@@ -8,7 +7,6 @@ import {
   precoUnitario,
   prepararGrupos,
   rotuloOpcao,
-  textoReais,
   tituloSemRotulos,
 } from './preco';
 
@@ -87,16 +85,6 @@ describe('price of a product', () => {
     expect(precoUnitario(p, false)).toBe(500);
   });
 
-  it('reads decimal texts exactly', () => {
-    expect([centavos('12.5'), centavos(2.675), centavos('1.005'), centavos(''), centavos(undefined)]).toEqual([
-      1250,
-      268,
-      101,
-      NaN,
-      NaN,
-    ]);
-    expect(textoReais(123456)).toBe('R$ 1234,56');
-  });
 });
 
 describe('labels of options', () => {

@@ -1,35 +1,9 @@
 import type { GrupoVariacao, Produto } from '../../../core/models/produto';
-import { centavosParaTexto, paraCentavos } from '../../../core/utils/dinheiro';
+import { centavos, centavosOuZero } from '../../../core/utils/dinheiro';
 import { presente } from '../../../core/utils/valores';
 
-// Money arrives as JSON numbers or decimal texts ("12.50"). Every sum here runs in whole
-// centavos (integers), so no floating-point residue can reach a shown or stored amount.
-
-/** Centavos of an amount; NaN when the value is absent or no number. */
-export function centavos(valor: unknown): number {
-  return typeof valor === 'number' || typeof valor === 'string' ? paraCentavos(valor) : NaN;
-}
-
-/** Centavos of an amount, 0 when it is absent or no number. */
-export function centavosOuZero(valor: unknown): number {
-  const c = centavos(valor);
-  return Number.isNaN(c) ? 0 : c;
-}
-
-/** Decimal text with a point and two decimals, as the back end expects ("12.50"). */
-export function textoDecimal(c: number): string {
-  return centavosParaTexto(c);
-}
-
-/** Centavos as the number of reais that the money formatter takes. */
-export function reais(c: number): number {
-  return c / 100;
-}
-
-/** "R$ " with two decimals and a decimal comma, no thousands separators. */
-export function textoReais(c: number): string {
-  return 'R$ ' + textoDecimal(c).replace('.', ',');
-}
+// Every sum here runs in whole centavos (core/utils/dinheiro), so no floating-point residue can
+// reach a shown or stored amount.
 
 /** A field that counts as set: not absent, not empty, not a zero amount. */
 function valorDefinido(valor: unknown): boolean {

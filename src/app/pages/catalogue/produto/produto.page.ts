@@ -35,7 +35,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
-import { parametrosDaRota } from '../restaurante/parametros-rota';
+import { parametrosDaRota } from '../../../core/utils/parametros-rota';
 import {
   EstadoFidelidade,
   contarResgates,
@@ -45,7 +45,6 @@ import {
   verificarMinimos,
 } from './linha-carrinho';
 import {
-  centavos,
   ehSubsidiado,
   formatarResgate,
   getDescricao,
@@ -53,9 +52,9 @@ import {
   precoPromocional,
   precoUnitario,
   prepararGrupos,
-  reais,
   tituloSemRotulos,
 } from './preco';
+import { centavos, deCentavos } from '../../../core/utils/dinheiro';
 import { sha1Hex } from '../../../core/utils/sha1';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { presente } from '../../../core/utils/valores';
@@ -222,7 +221,7 @@ export class ProdutoPage {
   }
 
   private dinheiro(c: number): string {
-    return this.util.formatarMoeda(reais(c || 0));
+    return this.util.formatarMoeda(deCentavos(c || 0));
   }
 
   private async carregar(id: string): Promise<void> {
@@ -335,7 +334,7 @@ export class ProdutoPage {
   private verificaIdade(): void {
     if (this.auth.authenticationMaiorDeIdade.value === true) return;
     void this.util.produtoParaMaiores(
-      () => this.auth.authenticationMaiorDeIdade.next(true),
+      () => this.auth.confirmarMaiorDeIdade(),
       () => this.close(),
     );
   }
@@ -446,10 +445,10 @@ export class ProdutoPage {
       if (linha.Resgate) {
         const carrinho = this.carrinhoService.carrinho.value;
         contarResgates(carrinho, linha);
-        this.carrinhoService.carrinho.next(carrinho);
+        this.carrinhoService.publicarAlteracao();
       }
     }
-    this.carrinhoService.EntregaGratisApartir.next(Number(this.entregaGratisApartir) || 0);
+    this.carrinhoService.definirEntregaGratis(this.entregaGratisApartir);
 
     if (this.editar) {
       void this.navCtrl.back();

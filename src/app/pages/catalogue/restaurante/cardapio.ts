@@ -1,7 +1,7 @@
 import type { CategoriaCardapio, ProdutoCardapio } from '../../../core/models/produto-cardapio';
 import type { Restaurante } from '../../../core/models/restaurante';
 import { CorToast } from '../../../core/enums/cor-toast';
-import { centavos, centavosOuZero, textoReais } from '../produto/preco';
+import { centavos, centavosOuZero, moedaDaCesta } from '../../../core/utils/dinheiro';
 import { textoServidor } from '../../../core/utils/marcacao';
 
 /**
@@ -78,7 +78,7 @@ export function entregaMensagem(r: Restaurante): string {
   if (valor === null || valor === undefined || valor === '') {
     return `Não entrega, retirar em ${e + p} minutos`;
   }
-  const prefixo = valor === '0.00' ? 'Entrega Grátis' : 'Entrega ' + textoReais(centavosOuZero(valor));
+  const prefixo = valor === '0.00' ? 'Entrega Grátis' : 'Entrega ' + moedaDaCesta(centavosOuZero(valor));
   return `${prefixo} de ${e} à ${e + p} minutos`;
 }
 

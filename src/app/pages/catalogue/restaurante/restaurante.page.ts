@@ -44,16 +44,11 @@ import type { Restaurante } from '../../../core/models/restaurante';
 import type { StoriesRestaurante } from '../../../core/models/stories-restaurante';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
-import {
-  CHAVE_NOTIFICACAO_AGENDAMENTO,
-  CHAVE_NOTIFICACAO_CESTA,
-  CarrinhoService,
-} from '../../../core/services/carrinho.service';
-import { StorageService } from '../../../core/services/storage.service';
+import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { presente } from '../../../core/utils/valores';
-import { centavos, textoReais } from '../produto/preco';
+import { centavos, moedaDaCesta } from '../../../core/utils/dinheiro';
 import { agendamentoValido, dadosAgendamento, horarioNaFaixa, horarioNormalizado } from './agendamento';
 import {
   agruparCardapio,
@@ -66,7 +61,7 @@ import {
   textoSeguidores,
 } from './cardapio';
 import { ItemProdutoComponent } from './item-produto/item-produto.component';
-import { parametrosDaRota } from './parametros-rota';
+import { parametrosDaRota } from '../../../core/utils/parametros-rota';
 import { CamadaTelaCheiaDirective } from './camada-tela-cheia.directive';
 
 /** Navigation state this screen reads when it opens. */
@@ -112,7 +107,6 @@ export class RestaurantePage {
   private readonly auth = inject(AuthenticationService);
   private readonly carrinhoService = inject(CarrinhoService);
   private readonly util = inject(UtilService);
-  private readonly storage = inject(StorageService);
   private readonly storiesService = inject(StoriesService);
   private readonly storiesUtil = inject(StoriesUtilService);
   private readonly router = inject(Router);
@@ -177,7 +171,7 @@ export class RestaurantePage {
     const r = this.restaurante();
     return r ? [r.Endereco, r.Numero, r.Bairro].filter(presente).join(', ') : '';
   });
-  readonly textoSaldo = computed(() => (this.saldo() > 0 ? textoReais(this.saldo()) : ''));
+  readonly textoSaldo = computed(() => (this.saldo() > 0 ? moedaDaCesta(this.saldo()) : ''));
   readonly categoriaSelecionada = computed(() => this.categoria() ?? this.cardapio()[0]?.categoria);
   readonly anel = computed(() => {
     const s = this.stories();
@@ -470,8 +464,7 @@ export class RestaurantePage {
     this.dicaCestaAgendada = true;
     const timer = setTimeout(() => {
       this.dicaCesta.set('visivel');
-      void this.storage.set(CHAVE_NOTIFICACAO_CESTA, 'true');
-      this.carrinhoService.notificacaodacesta.next(true);
+      this.carrinhoService.marcarDicaCesta();
     }, 300);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
@@ -518,12 +511,7 @@ export class RestaurantePage {
   private async conferirPedido(itens: ItemCarrinho[]): Promise<void> {
     const r = await this.registro;
     if (!r || r.Id === undefined || r.Id === null) return;
-    this.carrinhoService.LimpaItens();
-    for (const item of itens) {
-      item.ValorProduto = item.Valor;
-      await this.carrinhoService.addItem(item, r.Id, r.Nome ?? '', undefined, this.time());
-      this.carrinhoService.EntregaGratisApartir.next(Number(r.EntregaGratisApartir) || 0);
-    }
+    await this.carrinhoService.refazerPedido(itens, { ...r, Id: r.Id }, this.time());
     this.checkCarrinho();
   }
 
@@ -533,8 +521,7 @@ export class RestaurantePage {
     this.agendamento.set(valor);
     if (valor && !this.carrinhoService.notificacaoagendamento.value) {
       this.dicaAgendamento.set(true);
-      void this.storage.set(CHAVE_NOTIFICACAO_AGENDAMENTO, 'true');
-      this.carrinhoService.notificacaoagendamento.next(true);
+      this.carrinhoService.marcarDicaAgendamento();
     }
   }
 

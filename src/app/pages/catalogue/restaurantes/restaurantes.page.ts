@@ -45,6 +45,7 @@ import { DeepLinkService } from '../../../core/services/deep-link.service';
 import { LocationService } from '../../../core/services/location.service';
 import { PreviousRouteService } from '../../../core/services/previous-route.service';
 import { StorageService } from '../../../core/services/storage.service';
+import { completar } from '../../../core/utils/completar';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { FeedStoriesComponent } from './feed-stories/feed-stories.component';
 import {
@@ -376,8 +377,7 @@ export class RestaurantesPage implements ViewWillEnter {
     void this.Restaurantes();
     this.getStories();
     void this.getBanners();
-    const alvo = (evento as RefresherCustomEvent | null | undefined)?.target;
-    if (alvo && typeof alvo.complete === 'function') void alvo.complete();
+    completar(evento);
   }
 
   // ----------------------------------------------------------------- events and banners slider

@@ -49,7 +49,7 @@ export class BairroPage implements OnInit {
   ngOnInit(): void {
     // Published only, not stored; the holder carries numbers, so a numeric route id goes in as one.
     const numero = Number(this.cidade);
-    if (this.cidade !== '' && Number.isFinite(numero)) this.auth.authenticationCidadeId.next(numero);
+    if (this.cidade !== '' && Number.isFinite(numero)) this.auth.publicarCidadeId(numero);
     void this.locais();
   }
 

@@ -50,7 +50,7 @@ export class CidadePage implements OnInit {
 
   ngOnInit(): void {
     // Published only, not stored: the stored state is written by the state button.
-    this.auth.authenticationUF.next(this.estado);
+    this.auth.publicarUF(this.estado);
     void this.locais();
   }
 

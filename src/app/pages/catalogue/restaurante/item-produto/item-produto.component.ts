@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import type { ProdutoCardapio } from '../../../../core/models/produto-cardapio';
 import { ApiService } from '../../../../core/services/api.service';
 import { UtilService } from '../../../../core/services/util.service';
-import { reais } from '../../produto/preco';
+import { deCentavos } from '../../../../core/utils/dinheiro';
 import { textoDiasHorarios } from '../agendamento';
 import { linhaApagada, mostraFidelizacao, precoLinha } from '../cardapio';
 
@@ -37,7 +37,7 @@ export class ItemProdutoComponent {
 
   readonly preco = computed((): { valor?: string; de?: string; por?: string } => {
     const p = precoLinha(this.produto());
-    const dinheiro = (c: number) => (Number.isNaN(c) ? '' : this.util.formatarMoeda(reais(c)));
+    const dinheiro = (c: number) => (Number.isNaN(c) ? '' : this.util.formatarMoeda(deCentavos(c)));
     return 'valor' in p ? { valor: dinheiro(p.valor) } : { de: dinheiro(p.de), por: dinheiro(p.por) };
   });
 
