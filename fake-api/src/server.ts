@@ -10,7 +10,11 @@ import { attachSocket } from './socket.js';
 import { registerControl } from './control.js';
 import { registerCatalogue } from './routes/catalogue.js';
 import { registerAccount } from './routes/account.js';
-import { registerOrdering } from './routes/ordering.js';
+import { registerPayments } from './routes/payments.js';
+import { registerOrders } from './routes/orders.js';
+import { registerAddresses } from './routes/addresses.js';
+import { registerBenefits } from './routes/benefits.js';
+import { registerGeocoding } from './routes/geocoding.js';
 import { placeholderSvg } from './images.js';
 import { createStaticServer } from './static.js';
 
@@ -50,7 +54,11 @@ export async function startFakeApi(opts: FakeApiOptions = {}): Promise<FakeApi> 
   const ctx = { app, state, io: getIo };
   registerCatalogue(ctx);
   registerAccount(ctx);
-  registerOrdering(ctx);
+  registerPayments(ctx);
+  registerOrders(ctx);
+  registerAddresses(ctx);
+  registerBenefits(ctx);
+  registerGeocoding(ctx);
 
   app.get('/img/:kind/:name', async (req, reply) => {
     const { kind, name } = req.params as { kind: string; name: string };

@@ -1,5 +1,5 @@
 // Shared lookups and record builders of the routes.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Server } from 'socket.io';
 import type { FakeState } from '../state.js';
 import type { ProdutoSeed, ProgramaSeed, RestauranteSeed, UsuarioSeed } from '../seed/types.js';
@@ -13,6 +13,29 @@ export interface RouteContext {
 }
 
 export const API = '/api/';
+
+/** Records per page of the paged lists (orders, coupons, loyalty). */
+export const PAGINA = 10;
+
+export type Corpo = Record<string, unknown>;
+export type Params = Record<string, string>;
+
+/** A bare JSON value (`null`, `true`, `false`) as the reply's whole body, written out as JSON text. */
+export const json = (reply: FastifyReply, value: unknown) =>
+  reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+
+/** A record as it leaves the server: its bookkeeping (`x`) dropped, a copy so a reply never shares state. */
+export const strip = <T extends { x: unknown }>({ x: _x, ...rest }: T) => structuredClone(rest);
+
+/** The customer's own card, order or addresses (another customer's never answers). */
+export const meuCartao = (state: FakeState, user: UsuarioSeed, id: unknown) =>
+  state.db.cartoes.find((c) => c.id === num(id) && c.x.userId === user.Id);
+
+export const meuPedido = (state: FakeState, user: UsuarioSeed, id: unknown) =>
+  state.db.pedidos.find((p) => p.Id === num(id) && p.x.userId === user.Id);
+
+export const meusEnderecos = (state: FakeState, user: UsuarioSeed) =>
+  state.db.enderecos.filter((e) => e.x.userId === user.Id);
 
 /** A restaurant by numeric id or by its web slug (`URL`). */
 export function findRestaurante(state: FakeState, idOrSlug: string | number): RestauranteSeed | undefined {

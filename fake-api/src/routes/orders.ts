@@ -1,0 +1,220 @@
+// The customer's orders: the paged list, one order, its review, cancelling, confirming delivery, and placing one.
+import { fail, me } from '../http.js';
+import {
+  API,
+  findRestaurante,
+  json,
+  meuCartao,
+  meuPedido,
+  meusEnderecos,
+  PAGINA,
+  type Corpo,
+  type Params,
+  type RouteContext,
+} from './common.js';
+import { avaliarCupom } from './benefits.js';
+import { montarPedido, STATUS_MENSAGEM } from '../seed/orders.js';
+import type { LinhaPedido } from '../seed/types.js';
+import { digits, dmyHm, money, num, ymdHms } from '../util/format.js';
+
+const DIA = 24 * 3600 * 1000;
+
+export function registerOrders({ app, state }: RouteContext) {
+  const dias = (criadoEm: number) => Math.max(0, Math.floor((state.now() - criadoEm) / DIA));
+
+  app.get(`${API}pedidos/:pagina`, async (req, reply) => {
+    const page = Math.max(0, Math.floor(num((req.params as Params).pagina)));
+    const lista = state.db.pedidos
+      .filter((p) => p.x.userId === me(req).Id)
+      .sort((a, b) => b.x.criadoEm - a.x.criadoEm)
+      .slice(page * PAGINA, (page + 1) * PAGINA);
+    if (!lista.length) return json(reply, null);
+    return lista.map((p) => ({
+      Id: p.Id,
+      Imagem: p.Imagem,
+      Restaurante: p.Restaurante,
+      Status: p.Status,
+      Nota: p.Nota,
+      Respondido: p.Respondido,
+      Dias: dias(p.x.criadoEm),
+      PedidoCancelamento: !!p.PedidoCancelamento,
+      Data: ymdHms(p.x.criadoEm),
+      Valor: p.Valor,
+      StatusMensagem: p.StatusMensagem,
+    }));
+  });
+
+  app.get(`${API}pedido/:id`, async (req, reply) => {
+    const p = meuPedido(state, me(req), (req.params as Params).id);
+    if (!p) return fail(reply, 404, 'Pedido não encontrado');
+    const { x, Respondido: _r, ...rec } = p;
+    return { ...structuredClone(rec), Dias: dias(x.criadoEm) };
+  });
+
+  app.get(`${API}pedido/avaliacao/:id`, async (req, reply) => {
+    const id = num((req.params as Params).id);
+    const dono = state.db.pedidos.some((p) => p.AvaliacaoId === id && p.x.userId === me(req).Id);
+    const a = state.db.avaliacoesPedido[id];
+    if (!dono || !a) return fail(reply, 404, 'Avaliação não encontrada');
+    return structuredClone(a);
+  });
+
+  app.post(`${API}avaliar`, async (req, reply) => {
+    const b = (req.body ?? {}) as Corpo;
+    const p = meuPedido(state, me(req), b.Pedido);
+    if (!p) return fail(reply, 404, 'Pedido não encontrado');
+    if (p.Status !== 5) return fail(reply, 400, 'Só é possível avaliar pedidos entregues');
+    if (p.Nota > 0) return fail(reply, 400, 'Este pedido já foi avaliado');
+    const notas = ['Comida', 'Embalagem', 'Entrega', 'Prazo', 'ComprariaNovamente'].map((k) => num(b[k]));
+    if (notas.some((n) => n < 1 || n > 5)) return fail(reply, 400, 'Avalie todos os itens de 1 a 5');
+    const id = state.db.seq.avaliacao++;
+    p.Nota = Math.round((notas.reduce((s, n) => s + n, 0) / notas.length) * 10) / 10;
+    p.AvaliacaoId = id;
+    state.db.avaliacoesPedido[id] = {
+      comida: notas[0],
+      embalagem: notas[1],
+      entrega: notas[2],
+      prazo: notas[3],
+      comprariaNovamente: notas[4],
+      observacoes: typeof b.Observacoes === 'string' ? b.Observacoes : '',
+      resposta: '',
+      dataResposta: '',
+    };
+    return { Nota: p.Nota, Avaliacao: id };
+  });
+
+  const mudarStatus = (p: (typeof state.db.pedidos)[number], status: number) => {
+    p.Status = status;
+    p.StatusMensagem = STATUS_MENSAGEM[status];
+    if (status === 8) p.PedidoCancelamento = true;
+    p.Movimentos.push({ Data: dmyHm(state.now()), Status: STATUS_MENSAGEM[status] });
+  };
+
+  app.put(`${API}pedido/cancela`, async (req, reply) => {
+    const p = meuPedido(state, me(req), ((req.body ?? {}) as Corpo).Pedido);
+    if (!p) return fail(reply, 404, 'Pedido não encontrado');
+    if (p.Status > 1) return fail(reply, 400, 'Este pedido não pode mais ser cancelado');
+    mudarStatus(p, 8);
+    return {};
+  });
+
+  app.put(`${API}finaliza`, async (req, reply) => {
+    const p = meuPedido(state, me(req), ((req.body ?? {}) as Corpo).Pedido);
+    if (!p) return fail(reply, 404, 'Pedido não encontrado');
+    if (p.Status < 2 || p.Status > 4) return fail(reply, 400, 'Este pedido ainda não saiu para entrega');
+    mudarStatus(p, 5);
+    return {};
+  });
+
+  // --- placing an order -------------------------------------------------------------------------------------------
+  app.post(`${API}v2/pedido`, async (req, reply) => {
+    const b = (req.body ?? {}) as Corpo;
+    const user = me(req);
+    const r = findRestaurante(state, String(b.Restaurante ?? ''));
+    if (!r) return fail(reply, 400, 'Restaurante não encontrado');
+    const itens = Array.isArray(b.itens) ? (b.itens as Corpo[]) : [];
+    if (!itens.length) return fail(reply, 400, 'Sua cesta está vazia');
+    const pagamento = num(b.PagamentoOpcao);
+    if (![1, 2, 3, 4].includes(pagamento)) return fail(reply, 400, 'Escolha a forma de pagamento');
+    if (pagamento === 1) {
+      const c = meuCartao(state, user, b.CartaoID);
+      if (!c || !c.verificado) return fail(reply, 400, 'Cartão não verificado');
+    }
+    if (pagamento === 4 && digits(user.Cpf).length !== 11)
+      return fail(reply, 400, 'Informe seu CPF para pagar com PIX');
+    const agendado = b.Agendado === true && typeof b.HorarioAgendamento === 'string' && !!b.HorarioAgendamento;
+    if (r.Aberto !== 1 && !agendado) return fail(reply, 400, 'O restaurante está fechado no momento');
+    const entrega = num(b.Entrega) === 1;
+    const endereco = entrega ? meusEnderecos(state, user).find((e) => e.Id === num(b.EnderecoId)) : null;
+    if (entrega && (!endereco || !r.x.bairros.includes(endereco.x.bairroId)))
+      return fail(reply, 400, 'Endereço de entrega inválido');
+
+    const linhas: LinhaPedido[] = [];
+    for (const it of itens) {
+      const ref = (it.Produto ?? {}) as Corpo;
+      const prod = state.db.produtos.find((p) => p.Id === num(ref.Id ?? it.Produto));
+      const valor = num(it.Valor);
+      if (!prod || prod.x.restauranteId !== r.Id || !(num(it.Quantidade) > 0) || !Number.isFinite(valor) || valor < 0) {
+        return fail(reply, 400, 'Item inválido no pedido');
+      }
+      const variacoes = Array.isArray(it.Variacoes) ? (it.Variacoes as Corpo[]) : [];
+      linhas.push({
+        Produto: prod.Id,
+        Nome: prod.Nome,
+        Valor: money(valor),
+        Quantidade: num(it.Quantidade),
+        Observacoes: typeof it.Observacoes === 'string' ? it.Observacoes : '',
+        Variaveis: variacoes.map((v) => {
+          const grupo = prod.Variacoes.find((g) => g.Id === num(v.Nome ?? v.Grupo));
+          const opcoes = Array.isArray(v.Variacao) ? (v.Variacao as Corpo[]) : [];
+          return {
+            Id: grupo?.Id ?? num(v.Nome),
+            Grupo: grupo?.Grupo ?? String(v.Grupo ?? ''),
+            Minimo: num(v.Minimo),
+            Limite: num(v.Limite),
+            quantidadeTotal: num(v.quantidadeTotal),
+            Opcoes: opcoes.map((o) => ({
+              Id: num(o.Id),
+              Nome: String(o.Nome ?? ''),
+              Valor: money(num(o.Valor)),
+              quantidade: num(o.quantidade) || 1,
+            })),
+          };
+        }),
+        ValorProduto: prod.Valor,
+        ...(num(it.DescontoSubsidios) ? { DescontoSubsidios: num(it.DescontoSubsidios) } : {}),
+      });
+    }
+    const complementos = (Array.isArray(b.complementos) ? (b.complementos as Corpo[]) : []).flatMap((g) =>
+      (Array.isArray(g.itens) ? (g.itens as Corpo[]) : []).map((i) => ({
+        quantidade: num(i.quantidade),
+        titulo: String(i.titulo ?? ''),
+        valor: money(num(i.valor) * num(i.quantidade)),
+      })),
+    );
+    const subtotal =
+      linhas.reduce((s, l) => s + num(l.Valor) * l.Quantidade, 0) + complementos.reduce((s, c) => s + num(c.valor), 0);
+    if (subtotal < num(r.PedidoMinimo))
+      return fail(reply, 400, `O pedido mínimo deste restaurante é R$ ${money(num(r.PedidoMinimo)).replace('.', ',')}`);
+    const gratisApartir = num(r.EntregaGratisApartir);
+    const frete = entrega ? (gratisApartir > 0 && subtotal >= gratisApartir ? 0 : num(r.EntregaValor)) : 0;
+    let desconto = 0;
+    if (typeof b.CupomDesconto === 'string' && b.CupomDesconto) {
+      const cup = avaliarCupom(state, user, b.CupomDesconto, r.Id, subtotal, frete, num(b.evento) || undefined);
+      if (cup.status !== 200) return fail(reply, cup.status, cup.mensagem!);
+      if (cup.valido) {
+        desconto += cup.desconto;
+        cup.cupom.Compras = Math.max(0, cup.cupom.Compras - 1);
+      }
+    }
+    const subsidios = num(b.DescontoSubsidios);
+    if (b.UsarCashback === true && r.AceitaCashback) {
+      const saldo = num(user.x.saldo);
+      const usado = Math.min(saldo, Math.max(0, subtotal + frete - desconto - subsidios));
+      desconto += usado;
+      user.x.saldo = money(saldo - usado);
+    }
+    const total = Math.max(0, subtotal + frete - desconto - subsidios);
+    const id = state.db.seq.pedido++;
+    const pedido = montarPedido({
+      id,
+      userId: user.Id,
+      restaurante: r,
+      linhas,
+      complementos,
+      entrega: endereco ?? null,
+      valorEntrega: frete,
+      prazo: entrega ? r.EntregaEmMinutos + r.EntregaPrazoAdicional : r.EntregaEmMinutos,
+      pagamento,
+      pagamentoObservacoes: typeof b.PagamentoObservacao === 'string' ? b.PagamentoObservacao : '',
+      desconto,
+      descontoSubsidios: subsidios,
+      criadoEm: state.now(),
+      status: pagamento === 4 && total > 0 ? 0 : 1,
+    });
+    if (pagamento === 4 && total <= 0) pedido.x.pix = undefined;
+    pedido.Movimentos.push({ Data: dmyHm(state.now()), Status: pedido.StatusMensagem });
+    state.db.pedidos.push(pedido);
+    return { pedido: id, Pedido: id };
+  });
+}
