@@ -1,17 +1,16 @@
 // A restaurant's reviews: the summary, ten at a time to the end, a failed page asked for again, no reviews.
 import type { Page } from '@playwright/test';
-import { expect, hintsSeen, SEED, setPlace, test, waitForShell } from './support/fixtures';
-import { rolarAoFim } from './support/rolagem';
+import { expect, hintsSeen, SEED, setPlace, test } from './support/fixtures';
+import { abrir } from './support/navegacao';
+import { rolarTelaAoFim } from './support/rolagem';
+import { visivel } from './support/telas';
 
-const visivel = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-const tela = (page: Page) => visivel(page, 'app-avaliacao');
+const TELA = 'app-avaliacao';
+const tela = (page: Page) => visivel(page, TELA);
 const cartoes = (page: Page) => tela(page).locator('app-card-avaliacao');
 
-const aoFimDaLista = (page: Page) => rolarAoFim(tela(page).locator('ion-content'));
-
 async function abrirAvaliacoes(page: Page, restaurante: number) {
-  await page.goto(`/restaurantes/${restaurante}`);
-  await waitForShell(page);
+  await abrir(page, `/restaurantes/${restaurante}`);
   await visivel(page, 'app-restaurante').locator('.barra-item.avaliacoes').click();
   await expect(page).toHaveURL('/avaliacao');
 }
@@ -48,9 +47,9 @@ test('27 reviews under the overall score come as 10, 10 and 7; then the loader i
   // A score of 3 colours 60 % of the stars.
   await expect(cartoes(page).nth(3).locator('.cheias')).toHaveAttribute('style', /width: 60%/);
 
-  await aoFimDaLista(page);
+  await rolarTelaAoFim(page, TELA);
   await expect(cartoes(page)).toHaveCount(20);
-  await aoFimDaLista(page);
+  await rolarTelaAoFim(page, TELA);
   await expect(cartoes(page)).toHaveCount(27);
   await expect(t.locator('ion-infinite-scroll')).toHaveCount(0);
   await expect(t.locator('.sem-dados')).toHaveCount(0);
@@ -66,15 +65,16 @@ test('a failed page keeps the list and the loader; the next scroll asks for it a
   await abrirAvaliacoes(page, SEED.restaurantes.cantina);
   await expect(cartoes(page)).toHaveCount(10);
   await api.fault({ path: 'avaliacoes', kind: 'abort' });
-  await aoFimDaLista(page);
+  await rolarTelaAoFim(page, TELA);
   await api.waitForRequest((e) => e.path === 'avaliacoes' && e.query.page === '1' && e.fault === 'abort');
   await expect(tela(page).locator('ion-infinite-scroll')).toHaveCount(1);
   await expect(cartoes(page)).toHaveCount(10);
 
+  // Lets the loader settle after the failed page before the next scroll reaches the end.
   await page.waitForTimeout(300);
-  await aoFimDaLista(page);
+  await rolarTelaAoFim(page, TELA);
   await expect(cartoes(page)).toHaveCount(20);
-  await aoFimDaLista(page);
+  await rolarTelaAoFim(page, TELA);
   await expect(cartoes(page)).toHaveCount(27);
   const paginas = (await api.log({ path: 'avaliacoes' })).map((e) => `${e.query.page}:${e.status}`);
   expect(paginas).toEqual(['0:200', '1:0', '1:200', '2:200']);
@@ -88,9 +88,9 @@ test('a restaurant without reviews says "Não há dados"', async ({ page }) => {
 });
 
 test('entered without a restaurant, the screen asks for nothing', async ({ page, api }) => {
-  await page.goto('/avaliacao');
-  await waitForShell(page);
+  await abrir(page, '/avaliacao');
   await expect(tela(page).locator('ion-title .titulo')).toHaveText('Avaliações');
+  // Time for a reviews request to go out (none should).
   await page.waitForTimeout(500);
   expect(await api.log({ path: 'avaliacoes' })).toEqual([]);
   await expect(cartoes(page)).toHaveCount(0);

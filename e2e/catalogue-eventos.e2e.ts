@@ -1,13 +1,15 @@
 // The events screen: the city's events, and an event's QR code read through the e2e build's test scanner
 // (window.quorvelTestScanner) opening a restaurant for that event, with the host page's scan overlay.
 import type { Page } from '@playwright/test';
-import { expect, FLORIPA_CENTRO, hintsSeen, SEED, setPlace, test, waitForShell } from './support/fixtures';
+import { APP_ORIGIN, expect, FLORIPA_CENTRO, hintsSeen, SEED, setPlace, test } from './support/fixtures';
+import { abrirLink, linkPronto } from './support/links';
+import { abrir } from './support/navegacao';
+import { visivel } from './support/telas';
 
-const visivel = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 const tela = (page: Page) => visivel(page, 'app-eventos');
 const overlay = (page: Page) => page.locator('.qr-code-custom-quorvel');
 
-/** The e2e build's test scanner and link hook. */
+/** The e2e build's test scanner. */
 interface Teste {
   quorvelTestScanner: {
     next(texto: string): boolean;
@@ -15,7 +17,6 @@ interface Teste {
     readonly lendo: boolean;
     readonly fundoTransparente: boolean;
   };
-  quorvelTestDeepLink: (url: string) => number;
 }
 
 const lendo = (page: Page) => page.evaluate(() => (window as unknown as Teste).quorvelTestScanner.lendo);
@@ -27,10 +28,9 @@ const permissao = (page: Page, valor: Teste['quorvelTestScanner']['permissao']) 
 
 /** The events screen, reached inside the app from the restaurants screen (so "back" returns there). */
 async function abrirEventos(page: Page) {
-  await page.goto('/restaurantes');
-  await waitForShell(page);
-  await page.waitForFunction(() => typeof (window as unknown as Partial<Teste>).quorvelTestDeepLink === 'function');
-  await page.evaluate(() => (window as unknown as Teste).quorvelTestDeepLink(`${location.origin}/eventos`));
+  await abrir(page, '/restaurantes');
+  await linkPronto(page);
+  await abrirLink(page, `${APP_ORIGIN}/eventos`);
   await expect(page).toHaveURL('/eventos');
   await expect(tela(page).locator('app-item-evento').first()).toBeVisible();
 }
@@ -55,15 +55,13 @@ test("the city's events, in the order received, each opening the restaurants of 
 
 test('a city without events says so', async ({ page }) => {
   await setPlace(page, { uf: 'PR', cidadeId: 8, cidade: 'Curitiba', bairroId: 41, bairro: 'Centro' });
-  await page.goto('/eventos');
-  await waitForShell(page);
+  await abrir(page, '/eventos');
   await expect(tela(page).locator('.sem-eventos p')).toHaveText(['Não existem eventos', 'disponíveis no momento.']);
 });
 
 test('a failed events request ends the skeleton in the empty text, without a message', async ({ page, api }) => {
   await api.fault({ path: `events/${FLORIPA_CENTRO.cidadeId}`, kind: 'status', status: 500, times: -1 });
-  await page.goto('/eventos');
-  await waitForShell(page);
+  await abrir(page, '/eventos');
   await expect(tela(page).locator('.sem-eventos')).toBeVisible();
   await expect(tela(page).locator('ion-skeleton-text')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);

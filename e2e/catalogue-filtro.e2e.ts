@@ -1,22 +1,11 @@
 // The advanced filter (stored on the device and restored), and the filter results: restaurants in each stored
 // ordering, a search, a banner's preset query and the offers tab.
-import type { BrowserContext, Page } from '@playwright/test';
-import { API_BASE, expect, hintsSeen, setPlace, test, waitForShell } from './support/fixtures';
-
-const visivel = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-async function loja(page: Page, chave: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), chave);
-}
-
-async function gravar(page: Page, chaves: Record<string, string | null>) {
-  await page.evaluate((c) => {
-    for (const [k, v] of Object.entries(c)) {
-      if (v === null) localStorage.removeItem(`CapacitorStorage.${k}`);
-      else localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }
-  }, chaves);
-}
+import type { Page } from '@playwright/test';
+import { API_BASE, expect, hintsSeen, setPlace, test } from './support/fixtures';
+import { guardar, lerGuardado } from './support/armazenamento';
+import { abrir } from './support/navegacao';
+import { posicionar } from './support/posicao';
+import { visivel } from './support/telas';
 
 function chip(page: Page, nome: string) {
   return visivel(page, 'app-filtro-avancado').locator('app-categoria', { hasText: nome }).locator('.categoria');
@@ -35,11 +24,6 @@ async function escolherOrdenacao(page: Page, rotulo: string) {
   await expect(alerta).toHaveCount(0);
 }
 
-async function posicao(context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -27.5969, longitude: -48.5495 });
-}
-
 test.beforeEach(async ({ page }) => {
   await setPlace(page);
   await hintsSeen(page);
@@ -49,8 +33,7 @@ test('the filter is stored by "Filtrar", reloaded on the next opening, and the o
   page,
   api,
 }) => {
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await visivel(page, 'app-restaurantes').getByRole('button', { name: 'Filtro avançado' }).click();
   await expect(page).toHaveURL('/filtro-avancado');
   const tela = visivel(page, 'app-filtro-avancado');
@@ -73,13 +56,15 @@ test('the filter is stored by "Filtrar", reloaded on the next opening, and the o
   await opcao(page, 'Abertos agora').click();
   await tela.locator('ion-range.faixa-valor').getByRole('slider').first().press('ArrowRight');
   await escolherOrdenacao(page, 'Nome Z > A');
-  expect(await loja(page, 'filterEstabelecimento')).toBe('{"order":-1,"column":"Nome","descending":false,"value":"3"}');
-  expect(await loja(page, 'filtroAvancado')).toBeNull();
+  expect(await lerGuardado(page, 'filterEstabelecimento')).toBe(
+    '{"order":-1,"column":"Nome","descending":false,"value":"3"}',
+  );
+  expect(await lerGuardado(page, 'filtroAvancado')).toBeNull();
 
   await api.clearLog();
   await tela.getByRole('button', { name: 'Filtrar' }).click();
   await expect(page).toHaveURL('/dados-filtro');
-  expect(await loja(page, 'filtroAvancado')).toBe(
+  expect(await lerGuardado(page, 'filtroAvancado')).toBe(
     '{"filtroSelecionado":[{"id":2,"descricao":"Aceita PIX","isChecked":true}],"categoriaSelecionada":[4,1],' +
       '"valorEntrega":{"minimo":5,"maximo":50},"prazoEntrega":{}}',
   );
@@ -93,8 +78,7 @@ test('the filter is stored by "Filtrar", reloaded on the next opening, and the o
   await expect(page.locator('#myTabBar')).toBeHidden();
 
   // A fresh opening shows the stored choices again.
-  await page.goto('/filtro-avancado');
-  await waitForShell(page);
+  await abrir(page, '/filtro-avancado');
   const de_novo = visivel(page, 'app-filtro-avancado');
   await expect(opcao(page, 'Aceita PIX')).toHaveClass(/checkbox-checked/);
   await expect(opcao(page, 'Abertos agora')).not.toHaveClass(/checkbox-checked/);
@@ -111,18 +95,16 @@ test('the stored options survive a failed options request', async ({ page, api }
   const guardado =
     '{"filtroSelecionado":[{"id":3,"descricao":"Com fidelização","isChecked":true}],"categoriaSelecionada":[],' +
     '"valorEntrega":{},"prazoEntrega":{"minimo":10,"maximo":60}}';
-  await page.goto('/restaurantes');
-  await waitForShell(page);
-  await gravar(page, { filtroAvancado: guardado });
+  await abrir(page, '/restaurantes');
+  await guardar(page, { filtroAvancado: guardado });
   await api.fault({ path: 'configuracao/filtros', kind: 'status', status: 500 });
-  await page.goto('/filtro-avancado');
-  await waitForShell(page);
+  await abrir(page, '/filtro-avancado');
   const tela = visivel(page, 'app-filtro-avancado');
   await api.waitForRequest((e) => e.path === 'configuracao/filtros');
   await expect(tela.locator('ion-checkbox')).toHaveCount(0);
   await tela.getByRole('button', { name: 'Filtrar' }).click();
   await expect(page).toHaveURL('/dados-filtro');
-  expect(await loja(page, 'filtroAvancado')).toBe(guardado);
+  expect(await lerGuardado(page, 'filtroAvancado')).toBe(guardado);
 });
 
 interface Resumo {
@@ -159,11 +141,10 @@ function ordemEsperada(lista: Resumo[], valor: string): string[] {
 }
 
 test('restaurant results come in each stored ordering, open ones first', async ({ page, context, api }) => {
-  await posicao(context);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await posicionar(context);
+  await abrir(page, '/restaurantes');
   for (const valor of ['1', '2', '3', '4', '5', '6']) {
-    await gravar(page, { filterEstabelecimento: JSON.stringify(ordenacao(valor)) });
+    await guardar(page, { filterEstabelecimento: JSON.stringify(ordenacao(valor)) });
     await api.clearLog();
     await page.goto('/dados-filtro');
     const pedido = await api.waitForRequest((e) => e.path === 'restaurantes/4/12');
@@ -192,11 +173,11 @@ function ordenacao(valor: string) {
 }
 
 test('a search from the filter screen: the prompt until the first text, then the text alone', async ({ page, api }) => {
-  await page.goto('/restaurantes');
-  await waitForShell(page);
-  await gravar(page, { filtroAvancado: '{"filtroSelecionado":[],"categoriaSelecionada":[1],"valorEntrega":{},"prazoEntrega":{}}' });
-  await page.goto('/filtro-avancado');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
+  await guardar(page, {
+    filtroAvancado: '{"filtroSelecionado":[],"categoriaSelecionada":[1],"valorEntrega":{},"prazoEntrega":{}}',
+  });
+  await abrir(page, '/filtro-avancado');
   await api.clearLog();
   await visivel(page, 'app-filtro-avancado').locator('.pesquisa').click();
   await expect(page).toHaveURL('/dados-filtro');
@@ -204,6 +185,7 @@ test('a search from the filter screen: the prompt until the first text, then the
   await expect(tela.locator('app-restaurantes-filtro')).toHaveText('Digite para pesquisar');
   // The bar takes the focus by itself.
   await expect(tela.locator('ion-searchbar input')).toBeFocused();
+  // Time for a search request to go out without a text (none should).
   await page.waitForTimeout(1000);
   expect(await api.log({ path: 'restaurantes/4/12' })).toEqual([]);
 
@@ -227,8 +209,7 @@ test('a search from the filter screen: the prompt until the first text, then the
 });
 
 test("a banner's preset query goes unchanged from both tabs, and offers page with it", async ({ page, api }) => {
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await api.clearLog();
   // The banner "pizza e hambúrguer" opens the results with its preset.
   await visivel(page, 'app-restaurantes').locator('.slide-banner img[src*="pizza-e-hamburguer"]').first().click({ force: true });
@@ -254,10 +235,8 @@ test('the offers tab: an offer of a closed restaurant says so, an open one opens
   const [fechar, aberto] = grupos;
   expect(aberto.aberto).toBe(1);
   await api.patch('restaurantes', fechar.id, { Aberto: 0 });
-  await page.goto('/restaurantes');
-  await waitForShell(page);
-  await page.goto('/dados-filtro');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
+  await abrir(page, '/dados-filtro');
   const tela = visivel(page, 'app-dados-filtro');
   await api.clearLog();
   await tela.getByRole('tab', { name: 'Ofertas' }).click();

@@ -1,7 +1,11 @@
 // Links of the web site opened by the phone (the URL-open event, driven here by the e2e build's test hook): shared
 // product, shared restaurant, main page, referral check and other app routes; and the links that open nothing.
 import type { Page } from '@playwright/test';
-import { APP_ORIGIN, expect, hintsSeen, SEED, seedSession, setPlace, test, waitForShell } from './support/fixtures';
+import { APP_ORIGIN, expect, hintsSeen, SEED, seedSession, setPlace, test } from './support/fixtures';
+import { lerGuardado } from './support/armazenamento';
+import { abrirLink, linkPronto } from './support/links';
+import { abrir } from './support/navegacao';
+import { visivel } from './support/telas';
 
 const SITE = `${APP_ORIGIN}/`;
 
@@ -11,30 +15,14 @@ async function codigoOferta(id: number): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The shown screen of a tag (Ionic keeps the screens below it in the page, hidden). */
-const visivel = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-/** The e2e build's stand-in for the phone's URL-open event. */
-type ComLink = { quorvelTestDeepLink?: (url: string) => number };
-
 /** The name on a shown restaurant screen (during a transition two screens may show). */
 const nomeRestaurante = (page: Page, nome: string) =>
   visivel(page, 'app-restaurante').locator('.nome-restaurante', { hasText: nome });
 
-/** Opens a link as the phone hands it over; answers how many handlers received it. */
-async function abrirLink(page: Page, url: string): Promise<number> {
-  return page.evaluate((u) => (window as unknown as ComLink).quorvelTestDeepLink!(u), url);
-}
-
-async function handlerRegistrado(page: Page) {
-  await page.waitForFunction(() => typeof (window as unknown as ComLink).quorvelTestDeepLink === 'function');
-}
-
 /** The restaurants screen, once it has registered the app's link handler. */
 async function iniciar(page: Page) {
-  await page.goto('/restaurantes');
-  await waitForShell(page);
-  await handlerRegistrado(page);
+  await abrir(page, '/restaurantes');
+  await linkPronto(page);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -55,7 +43,7 @@ test('a shared product opens its product screen, then its restaurant becomes the
   await expect(visivel(page, 'app-produto').locator('.titulo-produto')).toHaveText('Pizza Margherita');
   await api.waitForRequest((e) => e.path === `restaurante/${SEED.restaurantes.cantina}/4/12`);
   await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.Restaurante') ?? '{}').Id))
+    .poll(() => lerGuardado(page, 'Restaurante').then((r) => JSON.parse(r ?? '{}').Id))
     .toBe(SEED.restaurantes.cantina);
   expect((await api.log({ path: `offerProduct/${codigo}` })).length).toBe(1);
 });
@@ -66,6 +54,7 @@ test('a product link whose offer request fails leaves the app where it is', asyn
   await api.fault({ path: `offerProduct/${codigo}`, kind: 'status', status: 500 });
   await abrirLink(page, `${SITE}oferta/${codigo}`);
   await api.waitForRequest((e) => e.path === `offerProduct/${codigo}`);
+  // Time for a navigation after the failed reply (none should).
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/restaurantes$/);
   expect(await api.log({ prefix: 'restaurante/' })).toEqual([]);
@@ -128,6 +117,7 @@ test('links that are not the site, or not safe to follow, open nothing', async (
     `${SITE}pedidos`,
   ];
   for (const link of hostis) await abrirLink(page, link);
+  // Time for any of them to navigate (none should).
   await page.waitForTimeout(500);
   await expect(page).toHaveURL('/eventos');
   const pedidos = (await api.log()).map((e) => e.path);

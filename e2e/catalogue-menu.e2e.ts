@@ -2,14 +2,19 @@
 // and what a failed menu request leaves on screen.
 import type { Page } from '@playwright/test';
 import { API_BASE, expect, hintsSeen, seedSession, setPlace, setStorage, test, waitForShell } from './support/fixtures';
+import { SEED } from './support/seed';
+import { lerGuardado } from './support/armazenamento';
+import { fecharToast } from './support/avisos';
+import { abrir, navegar } from './support/navegacao';
+import { badgeCesta, visivel } from './support/telas';
 
-const CANTINA = 101;
-const PIZZARIA = 102;
+const CANTINA = SEED.restaurantes.cantina;
+const PIZZARIA = SEED.restaurantes.pizzaria;
 /** SHA-1 of the text "1013" (Calzone de Frango). */
 const SHA1_1013 = 'ba5bfc9d29e57bda5c45cf82d9fff043329f313a';
 
 function tela(page: Page) {
-  return page.locator('app-restaurante:not(.ion-page-hidden)');
+  return visivel(page, 'app-restaurante');
 }
 
 function grupos(page: Page) {
@@ -18,16 +23,6 @@ function grupos(page: Page) {
 
 function produto(page: Page, nome: string) {
   return tela(page).locator('app-item-produto').filter({ hasText: nome }).first();
-}
-
-async function abrir(page: Page, caminho: string) {
-  await page.goto(caminho);
-  await waitForShell(page);
-}
-
-async function fecharToast(page: Page) {
-  await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page }, info) => {
@@ -134,8 +129,7 @@ test('refused taps: inactive products, and the days-and-hours dialog with server
   await expect(page.locator('ion-toast')).toContainText(
     'Pedidos para esse produto podem ser feitos a partir das 19:00',
   );
-  await fecharToast(page);
-  await page.waitForTimeout(800);
+  await fecharToast(page, { outroEmSeguida: true });
   await produto(page, 'Pudim de Leite').locator('.nome').click();
   await expect(page.locator('ion-toast')).toContainText(
     'Este produto não está disponível no dia de hoje. Verifique os dias disponíveis',
@@ -194,6 +188,7 @@ for (const falha of [
     await expect(tela(page).locator('.cardapio')).toBeAttached();
     await expect(grupos(page)).toHaveCount(0);
     await expect(tela(page).locator('ion-skeleton-text')).toHaveCount(0);
+    // Time for a late message about the failure (none should come).
     await page.waitForTimeout(500);
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
   });
@@ -246,7 +241,7 @@ test.describe('scheduling', () => {
     await tela2.locator('ion-checkbox').first().click();
     await tela2.getByRole('button', { name: 'Adicionar' }).click();
     await expect(page).toHaveURL(/\/carrinho$/);
-    await expect(page.locator('ion-tab-button', { hasText: 'Cesta' }).locator('ion-badge')).toHaveText('1');
+    await expect(badgeCesta(page)).toHaveText('1');
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`/restaurantes/${PIZZARIA}$`));
     // The cart holds this restaurant's time: the screen keeps it.
@@ -262,7 +257,7 @@ test.describe('scheduling', () => {
     await alerta.getByRole('button', { name: 'Sim' }).click();
     await expect(t.locator('.linha-agendada')).toHaveCount(0);
     await expect(grupos(page)).toHaveText(['Relâmpago', 'Pizzas Salgadas', 'Pizzas Doces', 'Bebidas', 'Esfihas']);
-    await expect(page.locator('ion-tab-button', { hasText: 'Cesta' }).locator('ion-badge')).toHaveCount(0);
+    await expect(badgeCesta(page)).toHaveCount(0);
   });
 
   test('a failed menu load for a time keeps the menu shown and the time', async ({ page, api }) => {
@@ -295,10 +290,7 @@ test.describe('scheduling', () => {
     await expect(t.locator('ion-fab-button.agendar')).toBeVisible();
 
     // The same restaurant opened for an event: menu and record asked for the event, no scheduling.
-    await page.evaluate(() => {
-      history.pushState({ evento: 7 }, '', '/restaurantes/pizzaria-bella-massa');
-      dispatchEvent(new PopStateEvent('popstate', { state: { evento: 7 } }));
-    });
+    await navegar(page, '/restaurantes/pizzaria-bella-massa', { evento: 7 });
     await api.waitForRequest((e) => e.path === 'restaurante/pizzaria-bella-massa/4/12/7');
     await api.waitForRequest((e) => e.path === `v2/cardapio/${PIZZARIA}` && e.query.evento === '7');
     await expect(page).toHaveURL(/pizzaria-bella-massa$/);
@@ -319,10 +311,11 @@ async function cobreAJanela(page: Page, seletor: string) {
   const caixa = (await page.locator(seletor).boundingBox())!;
   expect(caixa).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
   const barra = (await page.locator('#myTabBar').boundingBox())!;
-  const sobABarra = await page.evaluate(
-    ({ x, y, seletor }) => !!document.elementFromPoint(x, y)?.closest(seletor),
-    { x: barra.x + barra.width / 2, y: barra.y + barra.height / 2, seletor },
-  );
+  const sobABarra = await page.evaluate(({ x, y, seletor }) => !!document.elementFromPoint(x, y)?.closest(seletor), {
+    x: barra.x + barra.width / 2,
+    y: barra.y + barra.height / 2,
+    seletor,
+  });
   expect(sobABarra).toBe(true);
 }
 
@@ -345,21 +338,6 @@ test('the scheduling hint shows once per installation', async ({ page }) => {
   await expect(page.locator('.dica-agendamento')).toHaveCount(0);
 });
 
-function badge(page: Page) {
-  return page.locator('ion-tab-button', { hasText: 'Cesta' }).locator('ion-badge');
-}
-
-/** An in-app navigation with navigation state (no reload, so the in-memory cart stays). */
-async function navegar(page: Page, url: string, state: Record<string, unknown>) {
-  await page.evaluate(
-    ({ url, state }) => {
-      history.pushState(state, '', url);
-      dispatchEvent(new PopStateEvent('popstate', { state }));
-    },
-    { url, state },
-  );
-}
-
 test('the cart hint shows once the cart has a line, once per installation', async ({ page }) => {
   await setStorage(page, { notificacaoagendamento: 'true' });
   await abrir(page, `/restaurantes/${CANTINA}`);
@@ -367,9 +345,7 @@ test('the cart hint shows once the cart has a line, once per installation', asyn
   await page.locator('app-produto:not(.ion-page-hidden)').getByRole('button', { name: 'Adicionar' }).click();
   await expect(page).toHaveURL(/\/carrinho$/);
   // Due while the cart is on screen, it waits for the restaurant screen to come back.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.notificacaodacesta')))
-    .toBe('true');
+  await expect.poll(() => lerGuardado(page, 'notificacaodacesta')).toBe('true');
   await expect(page.locator('.dica-cesta')).toHaveCount(0);
   await page.goBack();
   const dica = page.locator('.dica-cesta');
@@ -394,7 +370,7 @@ test.describe('reorder', () => {
     );
     await alerta.getByRole('button', { name: 'Conferir Pedido' }).click();
     await expect(page).toHaveURL(/\/carrinho$/);
-    await expect(badge(page)).toHaveText('2');
+    await expect(badgeCesta(page)).toHaveText('2');
   });
 
   test('"Cancelar" leaves the cart as it was', async ({ page }) => {
@@ -402,7 +378,7 @@ test.describe('reorder', () => {
     await navegar(page, `/restaurantes/${CANTINA}`, { refazerPedido: '9003' });
     await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}$`));
-    await expect(badge(page)).toHaveCount(0);
+    await expect(badgeCesta(page)).toHaveCount(0);
   });
 
   test('confirmed before the restaurant has arrived, it waits for the record and asks nothing more', async ({
@@ -416,7 +392,7 @@ test.describe('reorder', () => {
     await expect(tela(page).locator('ion-skeleton-text').first()).toBeVisible();
     await expect(page).toHaveURL(/\/carrinho$/, { timeout: 10_000 });
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(badge(page)).toHaveText('2');
+    await expect(badgeCesta(page)).toHaveText('2');
   });
 
   test('a failed reorder request only closes the overlay', async ({ page, api }) => {
@@ -425,13 +401,14 @@ test.describe('reorder', () => {
     await navegar(page, `/restaurantes/${CANTINA}`, { refazerPedido: '9003' });
     await expect(page.locator('.nome-restaurante', { hasText: 'Cantina da Nonna' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Time for an alert about the failed reorder (none should come).
     await page.waitForTimeout(500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(badge(page)).toHaveCount(0);
+    await expect(badgeCesta(page)).toHaveCount(0);
   });
 });
 
-test('signed in: the loyalty balance, unfollow and follow again on the screen\'s copy', async ({ page, api }) => {
+test("signed in: the loyalty balance, unfollow and follow again on the screen's copy", async ({ page, api }) => {
   await seedSession(page, 7);
   await abrir(page, `/restaurantes/${CANTINA}`);
   const t = tela(page);
@@ -451,7 +428,9 @@ test('signed in: the loyalty balance, unfollow and follow again on the screen\'s
   await api.waitForRequest((e) => e.method === 'POST' && e.path === `social/follow/${CANTINA}`);
 });
 
-test('"Ver mais" opens the information window; share texts carry the restaurant and product links', async ({ page }) => {
+test('"Ver mais" opens the information window; share texts carry the restaurant and product links', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __partilhas: unknown[] };
     w.__partilhas = [];
@@ -475,7 +454,8 @@ test('"Ver mais" opens the information window; share texts carry the restaurant 
   const partilhas = await page.evaluate(() => (window as unknown as { __partilhas: { text: string }[] }).__partilhas);
   expect(partilhas.map((p) => p.text)).toEqual([
     'Se liga nesse restaurante, você vai amar 🤤❤️ \n Cantina da Nonna\n    \n Acesse http://127.0.0.1:4300/restaurante/cantina-da-nonna',
-    'Se liga nesse produto, você vai amar 🤤❤️ \n Calzone de Frango \n Acesse http://127.0.0.1:4300/oferta/' + SHA1_1013,
+    'Se liga nesse produto, você vai amar 🤤❤️ \n Calzone de Frango \n Acesse http://127.0.0.1:4300/oferta/' +
+      SHA1_1013,
   ]);
   // The shared code leads back to the product.
   const oferta = await page.request.get(`${API_BASE}offerProduct/${SHA1_1013}`);

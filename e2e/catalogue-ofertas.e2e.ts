@@ -1,10 +1,10 @@
 // The offers screens ("Promoções"): page by page to the end of the list, a failed page asked for again, search and
 // category from page 0 without pages of an earlier query, flash offers, closed and open restaurants.
 import type { Page } from '@playwright/test';
-import { API_BASE, expect, FLORIPA_CENTRO, hintsSeen, setPlace, test, waitForShell } from './support/fixtures';
-import { rolarAoFim } from './support/rolagem';
-
-const visivel = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+import { API_BASE, expect, FLORIPA_CENTRO, hintsSeen, setPlace, test } from './support/fixtures';
+import { abrir } from './support/navegacao';
+import { rolarTelaAoFim } from './support/rolagem';
+import { visivel } from './support/telas';
 
 interface Grupo {
   id: number;
@@ -38,8 +38,6 @@ async function restaurantesMostrados(page: Page, tag = 'app-ofertas'): Promise<s
   );
 }
 
-const aoFimDaLista = (page: Page, tag = 'app-ofertas') => rolarAoFim(visivel(page, tag).locator('ion-content'));
-
 test.beforeEach(async ({ page }) => {
   await setPlace(page);
   await hintsSeen(page);
@@ -48,21 +46,20 @@ test.beforeEach(async ({ page }) => {
 test('offers load page by page to the end; the scroll stays on after an empty page', async ({ page, api }) => {
   const esperados = await todas(page, 'offer/4/12');
   expect(esperados.length).toBe(23);
-  await page.goto('/ofertas');
-  await waitForShell(page);
+  await abrir(page, '/ofertas');
   await expect(visivel(page, 'app-ofertas').locator('ion-title')).toHaveText('Promoções');
   await expect(cartoes(page)).toHaveCount(5);
 
   for (let n = 1; n <= 5; n++) {
-    await aoFimDaLista(page);
+    await rolarTelaAoFim(page, 'app-ofertas');
     const pedido = await api.waitForRequest((e) => e.path === 'offer/4/12' && e.query.page === String(n));
     expect(pedido.query).toEqual({ page: String(n) });
     await expect(cartoes(page)).toHaveCount(Math.min(5 * (n + 1), esperados.length));
   }
   expect(await restaurantesMostrados(page)).toEqual(esperados.map((g) => g.name));
-  // Page 5 was empty: the next approach to the end asks for page 6.
+  // Page 5 was empty: the next approach to the end asks for page 6 (once the loader has settled).
   await page.waitForTimeout(300);
-  await aoFimDaLista(page);
+  await rolarTelaAoFim(page, 'app-ofertas');
   await api.waitForRequest((e) => e.path === 'offer/4/12' && e.query.page === '6');
   await expect(cartoes(page)).toHaveCount(esperados.length);
 });
@@ -70,18 +67,18 @@ test('offers load page by page to the end; the scroll stays on after an empty pa
 test('a failed page is asked for again on the next approach to the end', async ({ page, api }) => {
   const esperados = await todas(page, 'offer/4/12');
   await api.clearLog();
-  await page.goto('/ofertas');
-  await waitForShell(page);
+  await abrir(page, '/ofertas');
   await expect(cartoes(page)).toHaveCount(5);
   await api.fault({ path: 'offer/4/12', kind: 'status', status: 500 });
-  await aoFimDaLista(page);
+  await rolarTelaAoFim(page, 'app-ofertas');
   await api.waitForRequest((e) => e.path === 'offer/4/12' && e.query.page === '1' && e.status === 500);
   // Nothing is reported; what was shown stays.
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(cartoes(page)).toHaveCount(5);
 
+  // Lets the loader settle after the failed page before the next scroll reaches the end.
   await page.waitForTimeout(300);
-  await aoFimDaLista(page);
+  await rolarTelaAoFim(page, 'app-ofertas');
   await expect(cartoes(page)).toHaveCount(10);
   const paginas = (await api.log({ path: 'offer/4/12' })).map((e) => `${e.query.page}:${e.status}`);
   expect(paginas).toEqual(['0:200', '1:500', '1:200']);
@@ -92,8 +89,7 @@ test('search and category start again from page 0, and a late page of an earlier
   page,
   api,
 }) => {
-  await page.goto('/ofertas');
-  await waitForShell(page);
+  await abrir(page, '/ofertas');
   const tela = visivel(page, 'app-ofertas');
   await expect(cartoes(page)).toHaveCount(5);
 
@@ -106,6 +102,7 @@ test('search and category start again from page 0, and a late page of an earlier
   const japonesa = await api.waitForRequest((e) => e.path === 'offer/4/12' && e.query.categoria === '4');
   expect(japonesa.query).toEqual({ page: '0', pesquisa: 'pizza', categoria: '4' });
   const esperados = await pagina(page, 'offer/4/12', japonesa.query);
+  // Past the 2.5 s delay: both pages have arrived, and the earlier search's must not have replaced the list.
   await page.waitForTimeout(3000);
   expect(await restaurantesMostrados(page)).toEqual(esperados.map((g) => g.name));
 
@@ -120,8 +117,7 @@ test('search and category start again from page 0, and a late page of an earlier
 });
 
 test('an empty first page shows the header, chips and search and nothing below them', async ({ page }) => {
-  await page.goto('/ofertas');
-  await waitForShell(page);
+  await abrir(page, '/ofertas');
   const tela = visivel(page, 'app-ofertas');
   await expect(cartoes(page)).toHaveCount(5);
   await tela.locator('app-buscador ion-searchbar input').fill('nada-disso-existe');
@@ -136,8 +132,7 @@ test('flash offers: the "Relâmpago" chip sends subsidios with every page; their
   page,
   api,
 }) => {
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await visivel(page, 'app-restaurantes').locator('app-categoria.relampago').click();
   await expect(page).toHaveURL('/ofertas?subsidios=true');
   const primeira = await api.waitForRequest((e) => e.path === 'offer/4/12');
@@ -149,8 +144,7 @@ test('flash offers: the "Relâmpago" chip sends subsidios with every page; their
   expect(depois.query).toEqual({ page: '0', subsidios: 'true', categoria: '1' });
 
   await api.clearLog();
-  await page.goto('/ofertas-subsidios');
-  await waitForShell(page);
+  await abrir(page, '/ofertas-subsidios');
   const propria = await api.waitForRequest((e) => e.path === 'offer/subsidios/4/12');
   expect(propria.query).toEqual({ page: '0' });
   await expect(visivel(page, 'app-ofertas-subsidios').locator('ion-title')).toHaveText('Promoções');
@@ -164,8 +158,7 @@ test('an offer of a closed restaurant stays on the list; an open one opens its p
   const [primeiro, segundo] = await pagina(page, 'offer/4/12', { page: '0' });
   await api.patch('restaurantes', primeiro.id, { Aberto: 0 });
   expect(segundo.aberto).toBe(1);
-  await page.goto('/ofertas');
-  await waitForShell(page);
+  await abrir(page, '/ofertas');
   await expect(cartoes(page)).toHaveCount(5);
   await cartoes(page).nth(0).locator('swiper-slide.swiper-slide-active .oferta').click();
   await expect(page.locator('ion-toast')).toContainText('Restaurante Fechado');
@@ -178,8 +171,7 @@ test('an offer of a closed restaurant stays on the list; an open one opens its p
 
 test('with no city chosen the offers use city 1', async ({ page, api }) => {
   await setPlace(page, { ...FLORIPA_CENTRO, cidadeId: 0 });
-  await page.goto('/ofertas');
-  await waitForShell(page);
+  await abrir(page, '/ofertas');
   await api.waitForRequest((e) => e.path === 'offer/1/12');
 });
 
@@ -191,8 +183,7 @@ test('the slider dots stand under the card, not on it; a group of one offer has 
   const um = grupos.findIndex((g) => g.itens.length === 1);
   expect(varios).toBeGreaterThanOrEqual(0);
   expect(um).toBeGreaterThanOrEqual(0);
-  await page.goto('/ofertas');
-  await waitForShell(page);
+  await abrir(page, '/ofertas');
   await expect(cartoes(page)).toHaveCount(5);
 
   const medir = (indice: number) =>

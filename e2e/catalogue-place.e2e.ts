@@ -1,27 +1,18 @@
 // The place chooser: state, city and district by hand or from the device position, and the restaurants screen
 // following every change of place.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { API_BASE, expect, FLORIPA_CENTRO, setPlace, test, waitForShell } from './support/fixtures';
-
-/** The screen shown (Ionic keeps the ones below in the page, hidden). */
-const visivel = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+import { lerGuardado } from './support/armazenamento';
+import { abrir } from './support/navegacao';
+import { CENTRO_FLORIPA, posicionar } from './support/posicao';
+import { visivel } from './support/telas';
 
 async function semCarregando(page: Page) {
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 12_000 });
 }
 
-async function loja(page: Page, chave: string) {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), chave);
-}
-
 async function botoes(page: Page, tag: string) {
   return (await visivel(page, tag).locator('ion-button').allInnerTexts()).map((t) => t.trim());
-}
-
-/** Puts the device at a position the web view reports to the app. */
-async function posicao(context: BrowserContext, latitude: number, longitude: number) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude, longitude });
 }
 
 test('first launch: state, city and district by hand end on the district restaurants', async ({ page, api }) => {
@@ -65,10 +56,10 @@ test('first launch: state, city and district by hand end on the district restaur
   await expect(tela.locator('.local')).toHaveText('Centro, Florianópolis');
   const esperados = (await (await page.request.get(`${API_BASE}restaurantes/4/12`)).json()) as { Nome: string }[];
   await expect(tela.locator('app-item-restaurante')).toHaveCount(esperados.length);
-  expect(await loja(page, 'atualizarLocalEntrega')).toBe('1');
-  expect(await loja(page, 'bairroid')).toBe('12');
-  expect(await loja(page, 'cidadeid')).toBe('4');
-  expect(await loja(page, 'uf')).toBe('SC');
+  expect(await lerGuardado(page, 'atualizarLocalEntrega')).toBe('1');
+  expect(await lerGuardado(page, 'bairroid')).toBe('12');
+  expect(await lerGuardado(page, 'cidadeid')).toBe('4');
+  expect(await lerGuardado(page, 'uf')).toBe('SC');
   // The restaurants screen is the only screen left.
   await expect(page.locator('app-home, app-cidade, app-bairro')).toHaveCount(0);
   expect((await api.log({ path: 'restaurantes/4/12' })).length).toBeGreaterThan(0);
@@ -79,7 +70,7 @@ test.describe('the place at the device position', () => {
     page,
     context,
   }) => {
-    await posicao(context, -27.5969, -48.5495);
+    await posicionar(context, CENTRO_FLORIPA);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     const dialogo = page.locator('ion-alert');
@@ -92,9 +83,9 @@ test.describe('the place at the device position', () => {
     await expect(page).toHaveURL(/\/restaurantes$/);
     await expect(visivel(page, 'app-restaurantes').locator('.local')).toHaveText('Centro, Florianópolis');
     await expect(visivel(page, 'app-restaurantes').locator('app-item-restaurante').first()).toBeVisible();
-    expect(await loja(page, 'bairroid')).toBe('12');
+    expect(await lerGuardado(page, 'bairroid')).toBe('12');
     // Only a district picked from the list marks the place as chosen: the next launch asks again.
-    expect(await loja(page, 'atualizarLocalEntrega')).toBeNull();
+    expect(await lerGuardado(page, 'atualizarLocalEntrega')).toBeNull();
   });
 
   test('a city without a recognised district asks for the city and opens its district list', async ({
@@ -102,7 +93,7 @@ test.describe('the place at the device position', () => {
     context,
   }) => {
     // About 11 km north of Joinville's centre: inside the city, far from every district.
-    await posicao(context, -26.2, -48.85);
+    await posicionar(context, { latitude: -26.2, longitude: -48.85 });
     await page.goto('/');
     const dialogo = page.locator('ion-alert');
     await expect(dialogo.locator('.alert-message')).toHaveText('Você está em Joinville?');
@@ -113,12 +104,12 @@ test.describe('the place at the device position', () => {
     await expect(visivel(page, 'app-bairro').locator('ion-button')).toHaveText(['Centro', 'América'], {
       ignoreCase: true,
     });
-    expect(await loja(page, 'cidadeid')).toBe('6');
-    expect(await loja(page, 'bairroid')).toBe('0');
+    expect(await lerGuardado(page, 'cidadeid')).toBe('6');
+    expect(await lerGuardado(page, 'bairroid')).toBe('0');
   });
 
   test('"Não" leaves the state buttons and the stored place as they were', async ({ page, context }) => {
-    await posicao(context, -27.5969, -48.5495);
+    await posicionar(context, CENTRO_FLORIPA);
     await page.goto('/');
     const dialogo = page.locator('ion-alert');
     await expect(dialogo.locator('.alert-title')).toHaveText('Confirmar localização');
@@ -127,12 +118,12 @@ test.describe('the place at the device position', () => {
     await expect(dialogo).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
     await expect(visivel(page, 'app-home').locator('ion-button')).toHaveCount(3);
-    expect(await loja(page, 'uf')).toBeNull();
-    expect(await loja(page, 'cidadeid')).toBeNull();
+    expect(await lerGuardado(page, 'uf')).toBeNull();
+    expect(await lerGuardado(page, 'cidadeid')).toBeNull();
   });
 
   test('a place outside the served cities says so and stays on the state screen', async ({ page, context }) => {
-    await posicao(context, -23.5505, -46.6333);
+    await posicionar(context, { latitude: -23.5505, longitude: -46.6333 });
     await page.goto('/');
     const dialogo = page.locator('ion-alert');
     await expect(dialogo.locator('.alert-title')).toHaveText('Que pena!');
@@ -141,12 +132,12 @@ test.describe('the place at the device position', () => {
     await waitForShell(page);
     await dialogo.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    expect(await loja(page, 'uf')).toBeNull();
+    expect(await lerGuardado(page, 'uf')).toBeNull();
   });
 
   test('a failed position lookup shows nothing and leaves the state buttons', async ({ page, context, api }) => {
     await api.fault({ path: 'localizacao', kind: 'status', status: 500 });
-    await posicao(context, -27.5969, -48.5495);
+    await posicionar(context, CENTRO_FLORIPA);
     await page.goto('/');
     await api.waitForRequest((e) => e.path === 'localizacao');
     await waitForShell(page);
@@ -162,8 +153,7 @@ test('a new place chosen from the restaurants screen is followed there, without 
   api,
 }) => {
   await setPlace(page, FLORIPA_CENTRO);
-  await page.goto('/');
-  await waitForShell(page);
+  await abrir(page, '/');
   const tela = visivel(page, 'app-restaurantes');
   await expect(tela.locator('.local')).toHaveText('Centro, Florianópolis');
   await expect(tela.locator('app-item-restaurante').first()).toBeVisible();
@@ -180,6 +170,7 @@ test('a new place chosen from the restaurants screen is followed there, without 
   await expect(page).toHaveURL(/\/home\/PR\/8$/);
   await semCarregando(page);
   await expect(visivel(page, 'app-bairro').locator('h1')).toHaveText('Em que bairro?');
+  // Time for a stray navigation back to the chooser's start (none should come).
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/home\/PR\/8$/);
 
@@ -193,5 +184,5 @@ test('a new place chosen from the restaurants screen is followed there, without 
   // Stories and the last restaurants follow the new district too.
   await api.waitForRequest((e) => e.path === 'stories/v2/8/40');
   await api.waitForRequest((e) => e.path === 'restaurantes/last/8/40');
-  expect(await loja(page, 'bairroid')).toBe('40');
+  expect(await lerGuardado(page, 'bairroid')).toBe('40');
 });

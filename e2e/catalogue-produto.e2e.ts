@@ -1,24 +1,23 @@
 // The product screen and its complement groups: options and price, storing into the cart, the restaurant switch,
 // the adult question, editing a cart line, and a product that failed to load.
 import type { Page } from '@playwright/test';
-import { expect, hintsSeen, seedSession, setPlace, test, waitForShell } from './support/fixtures';
+import { expect, hintsSeen, SEED, seedSession, setPlace, test } from './support/fixtures';
+import { fecharToast } from './support/avisos';
+import { abrir, navegar } from './support/navegacao';
+import { badgeCesta, visivel } from './support/telas';
 
-const CANTINA = 101;
+const CANTINA = SEED.restaurantes.cantina;
 
 function restaurante(page: Page) {
-  return page.locator('app-restaurante:not(.ion-page-hidden)');
+  return visivel(page, 'app-restaurante');
 }
 
 function produtoTela(page: Page) {
-  return page.locator('app-produto:not(.ion-page-hidden)');
+  return visivel(page, 'app-produto');
 }
 
 function complementoTela(page: Page) {
-  return page.locator('app-complementos:not(.ion-page-hidden)');
-}
-
-function badge(page: Page) {
-  return page.locator('ion-tab-button', { hasText: 'Cesta' }).locator('ion-badge');
+  return visivel(page, 'app-complementos');
 }
 
 function opcao(page: Page, titulo: string) {
@@ -36,32 +35,9 @@ function itemComplemento(page: Page, titulo: string) {
   return complementoTela(page).locator('.item-complemento').filter({ hasText: titulo });
 }
 
-async function abrir(page: Page, caminho: string) {
-  await page.goto(caminho);
-  await waitForShell(page);
-}
-
-/** An in-app navigation (no reload, so the in-memory cart stays), optionally with navigation state. */
-async function navegar(page: Page, url: string, state: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ({ url, state }) => {
-      history.pushState(state, '', url);
-      dispatchEvent(new PopStateEvent('popstate', { state }));
-    },
-    { url, state },
-  );
-}
-
 async function tocarProduto(page: Page, nome: string) {
   await restaurante(page).locator('app-item-produto').filter({ hasText: nome }).first().locator('.nome').click();
   await expect(produtoTela(page).locator('.titulo-produto')).toHaveText(nome);
-}
-
-async function fecharToast(page: Page) {
-  await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  // The next toast within 700 ms would be dropped.
-  await page.waitForTimeout(750);
 }
 
 /** Makes the UUIDs that the app draws predictable and visible to the test, in order. */
@@ -114,7 +90,7 @@ test('two products with options, then complement groups, fill the cart to four',
   await expect(p.locator('.rodape .total')).toContainText('Total: R$\u00a044,00');
   await p.getByRole('button', { name: 'Adicionar' }).click();
   await expect(page).toHaveURL(/\/carrinho$/);
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}$`));
@@ -157,7 +133,7 @@ test('two products with options, then complement groups, fill the cart to four',
 
   await expect(page).toHaveURL(/\/carrinho$/);
   // Two product lines and two complement groups.
-  await expect(badge(page)).toHaveText('4');
+  await expect(badgeCesta(page)).toHaveText('4');
   // Each step replaced the one before it: back from the cart is the restaurant.
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}$`));
@@ -216,7 +192,7 @@ test('a subsidised product: no "+", one line only, and a group that asks for a c
   await expect(p.locator('.linha-preco')).toHaveText('R$\u00a04,00');
   await expect(p.locator('.rodape .mais')).toHaveCount(0);
   await p.getByRole('button', { name: 'Adicionar' }).click();
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
   await page.goBack();
 
   await tocarProduto(page, 'Refrigerante Lata 350ml');
@@ -225,8 +201,8 @@ test('a subsidised product: no "+", one line only, and a group that asks for a c
     'Você não pode adicionar mais nenhum desse produto ao carrinho',
   );
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(badge(page)).toHaveText('1');
-  await fecharToast(page);
+  await expect(badgeCesta(page)).toHaveText('1');
+  await fecharToast(page, { outroEmSeguida: true });
   await produtoTela(page).locator('.voltar').click();
 
   await tocarProduto(page, 'Combo da Casa');
@@ -238,7 +214,7 @@ test('a subsidised product: no "+", one line only, and a group that asks for a c
   await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
   await expect(page.locator('ion-toast')).toContainText('Selecione no minímo uma opção');
   expect(alertas).toEqual(['nao atingiu o minimo']);
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
 });
 
 test('a product of another restaurant asks to switch; declining keeps the product screen as configured', async ({
@@ -247,7 +223,7 @@ test('a product of another restaurant asks to switch; declining keeps the produc
   await abrir(page, `/restaurantes/${CANTINA}`);
   await tocarProduto(page, 'Calzone de Frango');
   await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
 
   await navegar(page, '/restaurantes/102');
   await expect(restaurante(page).locator('.nome-restaurante')).toHaveText('Pizzaria Bella Massa');
@@ -266,12 +242,12 @@ test('a product of another restaurant asks to switch; declining keeps the produc
   await expect(page).toHaveURL(/\/restaurantes\/102\/produto\/2001$/);
   await expect(opcao(page, 'Grande').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
   await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a057,00');
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
 
   await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Confirmar' }).click();
   await expect(page).toHaveURL(/\/carrinho$/);
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
 });
 
 test('the adult question: "Não" goes back, "Sim" is remembered until the app ends', async ({ page }) => {
@@ -290,6 +266,7 @@ test('the adult question: "Não" goes back, "Sim" is remembered until the app en
   await produtoTela(page).locator('.voltar').click();
 
   await tocarProduto(page, 'Cerveja Artesanal IPA 500ml');
+  // Time for the age question to come (it must not).
   await page.waitForTimeout(700);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
@@ -299,6 +276,7 @@ test('an adult session is never asked', async ({ page }) => {
   await abrir(page, `/restaurantes/${CANTINA}`);
   await tocarProduto(page, 'Cerveja Artesanal IPA 500ml');
   await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a024,90');
+  // Time for the age question to come (it must not).
   await page.waitForTimeout(700);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
@@ -318,7 +296,7 @@ test('editing a cart line from the cart: choices restored, replaced in place, th
   await expect(page).toHaveURL(/\/complemento\/2$/);
   await avancar(page, 'Molhos');
   await expect(page).toHaveURL(/\/carrinho$/);
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
 
   const editar = `/carrinho/restaurantes/${CANTINA}/produto/1001?editar=true`;
   const estado = {
@@ -344,7 +322,7 @@ test('editing a cart line from the cart: choices restored, replaced in place, th
   await p.locator('ion-button.confirmar').click();
   // Edit mode never opens the complement groups: back to the cart.
   await expect(page).toHaveURL(/\/carrinho$/);
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
 
   await navegar(page, editar, estado);
   // The screen of the first edit may still be leaving: read the one that stays.
@@ -354,7 +332,7 @@ test('editing a cart line from the cart: choices restored, replaced in place, th
   await expect(produtoTela(page).locator('.linha-preco')).toHaveText('R$\u00a052,90');
   await produtoTela(page).locator('ion-button.remover').click();
   await expect(page).toHaveURL(/\/carrinho$/);
-  await expect(badge(page)).toHaveCount(0);
+  await expect(badgeCesta(page)).toHaveCount(0);
 });
 
 test('an edit of the subsidised line itself is saved', async ({ page }) => {
@@ -383,7 +361,7 @@ test('an edit of the subsidised line itself is saved', async ({ page }) => {
   // The screen of the first edit may still be leaving: read the one that stays.
   await expect(produtoTela(page)).toHaveCount(1);
   await expect(produtoTela(page).locator('ion-textarea textarea')).toHaveValue('guaraná');
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
 });
 
 for (const falha of [
@@ -397,7 +375,7 @@ for (const falha of [
     await abrir(page, `/restaurantes/${CANTINA}`);
     await tocarProduto(page, 'Calzone de Frango');
     await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
-    await expect(badge(page)).toHaveText('1');
+    await expect(badgeCesta(page)).toHaveText('1');
     await page.goBack();
 
     await api.fault({ path: 'produto/1005', ...falha.spec });
@@ -412,9 +390,10 @@ for (const falha of [
     await expect(p.locator('.linha-preco')).toHaveText('R$\u00a00,00');
     await expect(p.getByRole('button', { name: 'Adicionar' })).toBeDisabled();
     await p.getByRole('button', { name: 'Adicionar' }).click({ force: true });
+    // Time for the forced tap to add a line or raise a message (neither should happen).
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(new RegExp(`/produto/1005$`));
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
-    await expect(badge(page)).toHaveText('1');
+    await expect(badgeCesta(page)).toHaveText('1');
   });
 }

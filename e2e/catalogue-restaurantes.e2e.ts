@@ -1,11 +1,15 @@
 // The restaurants screen: the district's list with stories, slider, categories and search, the event filter,
 // the no-connection view, pull to refresh, banners and the once-per-launch coupon hint.
 import type { Page } from '@playwright/test';
-import { API_BASE, expect, hintsSeen, seedSession, setPlace, test, waitForShell } from './support/fixtures';
+import { API_BASE, expect, hintsSeen, SEED, seedSession, setPlace, test, waitForShell } from './support/fixtures';
+import { lerGuardado } from './support/armazenamento';
+import { abrir, navegar } from './support/navegacao';
+import { posicionar } from './support/posicao';
+import { visivel } from './support/telas';
 
-const ANA = 7;
+const ANA = SEED.usuarios.ana.Id;
 
-const tela = (page: Page) => page.locator('app-restaurantes:not(.ion-page-hidden)');
+const tela = (page: Page) => visivel(page, 'app-restaurantes');
 const linhas = (page: Page) => tela(page).locator('app-item-restaurante .nome');
 const busca = (page: Page) => tela(page).locator('app-buscador ion-searchbar input');
 const slides = (page: Page) => tela(page).locator('swiper-container swiper-slide:not(.swiper-slide-blank)');
@@ -19,9 +23,9 @@ async function listaEsperada(page: Page, query: Record<string, string> = {}): Pr
   return ((await res.json()) as { Nome: string }[]).map((r) => r.Nome);
 }
 
-async function abrir(page: Page) {
-  await page.goto('/');
-  await waitForShell(page);
+/** The app started at its root, on the restaurants list. */
+async function abrirLista(page: Page) {
+  await abrir(page, '/');
   await expect(tela(page)).toBeVisible();
 }
 
@@ -32,6 +36,7 @@ async function arrastar(page: Page, pontos: { x: number; y: number }[]) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [primeiro] });
   for (const p of resto) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    // About a frame between moves, as a finger reports them.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -58,7 +63,7 @@ test('lists the district restaurants in reply order under the stories strip, wit
   page,
   api,
 }) => {
-  await abrir(page);
+  await abrirLista(page);
   await expect(tela(page).locator('.local')).toHaveText('Centro, Florianópolis');
   await expect(linhas(page)).toHaveText(await listaEsperada(page));
 
@@ -97,7 +102,7 @@ test('lists the district restaurants in reply order under the stories strip, wit
 });
 
 test('search and category chips narrow the list; an empty result offers "Limpar filtros"', async ({ page, api }) => {
-  await abrir(page);
+  await abrirLista(page);
   await expect(linhas(page).first()).toBeVisible();
 
   await api.clearLog();
@@ -138,7 +143,7 @@ test('an event slide filters the list in place; the back arrow brings back the p
   page,
   api,
 }) => {
-  await abrir(page);
+  await abrirLista(page);
   await expect(slides(page)).toHaveCount(6);
   await api.clearLog();
   await slide(page, 0).dispatchEvent('click');
@@ -163,7 +168,7 @@ test('no connection on the list: the view says so, keeps header and stories, and
   page,
   api,
 }) => {
-  await abrir(page);
+  await abrirLista(page);
   await expect(linhas(page).first()).toBeVisible();
   await busca(page).fill('pizza');
   await api.waitForRequest((e) => e.path === 'restaurantes/4/12' && e.query.pesquisa === 'pizza');
@@ -200,7 +205,7 @@ test('a 404 on the list also counts as no connection; pulling to refresh brings 
   api,
 }) => {
   await api.fault({ path: 'restaurantes/4/12', kind: 'status', status: 404 });
-  await abrir(page);
+  await abrirLista(page);
   await expect(tela(page).locator('.sem-conexao')).toContainText('Sem conexão com a internet');
   await api.clearLog();
   await puxarParaAtualizar(page);
@@ -215,7 +220,7 @@ test('a 500 on the list keeps the progress bar and a usable screen; pulling to r
   api,
 }) => {
   await api.fault({ path: 'restaurantes/4/12', kind: 'status', status: 500 });
-  await abrir(page);
+  await abrirLista(page);
   await api.waitForRequest((e) => e.path === 'restaurantes/4/12' && e.status === 500);
   await expect(tela(page).locator('ion-progress-bar')).toBeVisible();
   await expect(tela(page).locator('.sem-conexao')).toHaveCount(0);
@@ -233,7 +238,7 @@ test('a 500 on the list keeps the progress bar and a usable screen; pulling to r
 
 test.describe('banners', () => {
   test('a banner opens its route with its preset parameters as navigation state', async ({ page }) => {
-    await abrir(page);
+    await abrirLista(page);
     await expect(slides(page)).toHaveCount(6);
     // Events 0-1, then banners: "/ofertas", "/dados-filtro" with presets, "/cupons" (login), no route.
     await slide(page, 3).dispatchEvent('click');
@@ -247,9 +252,10 @@ test.describe('banners', () => {
   test('a banner that needs a login opens the login for a signed-out customer; one without route does nothing', async ({
     page,
   }) => {
-    await abrir(page);
+    await abrirLista(page);
     await expect(slides(page)).toHaveCount(6);
     await slide(page, 5).dispatchEvent('click');
+    // Time for the banner without a route to navigate (it must not).
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/restaurantes$/);
     await slide(page, 4).dispatchEvent('click');
@@ -257,7 +263,7 @@ test.describe('banners', () => {
   });
 
   test('the stored banners show at once on the next launch when the request fails', async ({ page, api }) => {
-    await abrir(page);
+    await abrirLista(page);
     await expect(slides(page)).toHaveCount(6);
     await api.fault({ path: 'banner/4', kind: 'abort', times: -1 });
     await page.reload();
@@ -268,10 +274,7 @@ test.describe('banners', () => {
 
 /** Opens a second restaurants screen inside the running app (a new launch would re-arm the hint). */
 async function abrirRestaurantesCupom(page: Page) {
-  await page.evaluate(() => {
-    history.pushState({}, '', '/restaurantescupom');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
+  await navegar(page, '/restaurantescupom');
   await expect(page).toHaveURL(/\/restaurantescupom$/);
   await expect(tela(page)).toHaveCount(1);
 }
@@ -287,12 +290,13 @@ test.describe('coupon hint', () => {
     await expect(dica).toContainText('Abrir');
     const pedido = (await api.log({ path: 'cupons' }))[0];
     expect(pedido.query).toEqual({ page: '0', restaurant: '-1', expired: 'false', cidade: '4', evento: '-1' });
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.mostrarDesconto'))).toBe('1');
+    expect(await lerGuardado(page, 'mostrarDesconto')).toBe('1');
     await expect(dica).toHaveCount(0, { timeout: 3500 });
 
     // A second restaurants screen in the same launch does not ask again.
     await waitForShell(page);
     await abrirRestaurantesCupom(page);
+    // Time for a second coupons request (none should go out).
     await page.waitForTimeout(500);
     expect(await api.log({ path: 'cupons' })).toHaveLength(1);
 
@@ -308,10 +312,9 @@ test.describe('coupon hint', () => {
   }) => {
     await seedSession(page, ANA);
     await api.fault({ path: 'cupons', kind: 'status', status: 500 });
-    await page.goto('/');
-    await waitForShell(page);
+    await abrir(page, '/');
     await expect(page.locator('.dica-cupom')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.mostrarDesconto'))).toBe('0');
+    expect(await lerGuardado(page, 'mostrarDesconto')).toBe('0');
 
     await abrirRestaurantesCupom(page);
     const dica = tela(page).locator('.dica-cupom');
@@ -323,8 +326,7 @@ test.describe('coupon hint', () => {
   test('a swipe of more than 50 px sends the hint away', async ({ page, api }) => {
     await seedSession(page, ANA);
     await api.fault({ path: 'cupons', kind: 'status', status: 500 });
-    await page.goto('/');
-    await waitForShell(page);
+    await abrir(page, '/');
     await abrirRestaurantesCupom(page);
     const dica = tela(page).locator('.dica-cupom');
     await expect(dica).toBeVisible();
@@ -341,8 +343,9 @@ test.describe('coupon hint', () => {
   });
 
   test('no coupons request without a session', async ({ page, api }) => {
-    await abrir(page);
+    await abrirLista(page);
     await expect(linhas(page).first()).toBeVisible();
+    // Time for a coupons request (none should go out).
     await page.waitForTimeout(500);
     expect(await api.log({ path: 'cupons' })).toHaveLength(0);
   });
@@ -350,7 +353,7 @@ test.describe('coupon hint', () => {
 
 test('the last restaurants of a signed-in customer, with "Ver Mais" to the orders', async ({ page }) => {
   await seedSession(page, ANA, { mostrarDesconto: '1' });
-  await abrir(page);
+  await abrirLista(page);
   const ultimos = tela(page).locator('app-ultimos-restaurantes');
   await expect(ultimos.locator('.ultimos-cabecalho strong')).toHaveText('Últimos Restaurantes');
   await expect(ultimos.locator('.ultimo').first()).toBeVisible();
@@ -364,9 +367,8 @@ test('with a device position a long name gives way to its distance, and an amoun
 }) => {
   // Signed in, a followed restaurant's "Seguindo" button leaves the text its narrowest.
   await seedSession(page, ANA);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -27.5969, longitude: -48.5495 });
-  await abrir(page);
+  await posicionar(context);
+  await abrirLista(page);
   await expect(linhas(page).filter({ hasText: / - [\d.]+ k?m$/ }).first()).toBeVisible();
 
   const linhasMedidas = await tela(page)

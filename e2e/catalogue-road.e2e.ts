@@ -1,10 +1,7 @@
 // The main road in one go: a first launch chooses the place, opens a restaurant from the list, configures a
 // product and puts it in the cart, whose badge then counts it.
-import type { Page } from '@playwright/test';
 import { expect, hintsSeen, test, waitForShell } from './support/fixtures';
-
-const visivel = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-const badge = (page: Page) => page.locator('ion-tab-button', { hasText: 'Cesta' }).locator('ion-badge');
+import { badgeCesta, visivel } from './support/telas';
 
 test('first launch to a product in the cart: place, restaurant, options, badge 1', async ({ page, api }) => {
   await hintsSeen(page);
@@ -14,9 +11,11 @@ test('first launch to a product in the cart: place, restaurant, options, badge 1
 
   await visivel(page, 'app-home').locator('ion-button', { hasText: 'Santa Catarina' }).click();
   await visivel(page, 'app-cidade').locator('ion-button', { hasText: 'Florianópolis' }).click();
-  await visivel(page, 'app-bairro').locator('ion-button', { hasText: /^Centro$/i }).click();
+  await visivel(page, 'app-bairro')
+    .locator('ion-button', { hasText: /^Centro$/i })
+    .click();
   await expect(page).toHaveURL(/\/restaurantes$/);
-  await expect(badge(page)).toHaveCount(0);
+  await expect(badgeCesta(page)).toHaveCount(0);
 
   await visivel(page, 'app-restaurantes')
     .locator('app-item-restaurante')
@@ -40,5 +39,5 @@ test('first launch to a product in the cart: place, restaurant, options, badge 1
   await produto.getByRole('button', { name: 'Adicionar' }).click();
 
   await expect(page).toHaveURL(/\/carrinho$/);
-  await expect(badge(page)).toHaveText('1');
+  await expect(badgeCesta(page)).toHaveText('1');
 });

@@ -1,8 +1,9 @@
 // Push notifications through the e2e build's test push layer (window.quorvelTestPush).
 import type { Page } from '@playwright/test';
-import { expect, seedSession, setPlace, test, waitForShell } from './support/fixtures';
+import { expect, SEED, seedSession, setPlace, test } from './support/fixtures';
+import { abrir } from './support/navegacao';
 
-const ANA = 7;
+const ANA = SEED.usuarios.ana.Id;
 const PEDIDO = 9003;
 const OUTRO_PEDIDO = 9002;
 
@@ -12,7 +13,8 @@ async function prontoParaPush(page: Page) {
   await page.waitForFunction(() => (window as any).quorvelTestPush?.ready === true);
 }
 
-const abrir = (page: Page, dados: Dados, acao = 0) =>
+/** Taps a notification (`acao` 0) or one of its action buttons. */
+const tocarNotificacao = (page: Page, dados: Dados, acao = 0) =>
   page.evaluate(([d, a]) => (window as any).quorvelTestPush.open(d, a), [dados, acao] as const);
 const receber = (page: Page, dados: Dados, idAndroid: number) =>
   page.evaluate(([d, id]) => (window as any).quorvelTestPush.receive(d, id), [dados, idAndroid] as const);
@@ -21,8 +23,7 @@ const removidas = (page: Page) => page.evaluate(() => (window as any).quorvelTes
 async function iniciarComSessao(page: Page) {
   await seedSession(page, ANA);
   await setPlace(page);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await prontoParaPush(page);
 }
 
@@ -30,11 +31,11 @@ test('an opened order notification opens the order; with that order open it relo
   await iniciarComSessao(page);
   const tela = page.locator(`.tela-pedido[data-pedido="${PEDIDO}"]`);
 
-  await abrir(page, { pedido: PEDIDO });
+  await tocarNotificacao(page, { pedido: PEDIDO });
   await expect(page).toHaveURL(new RegExp(`/pedido/${PEDIDO}$`));
   await expect(tela).toHaveAttribute('data-recargas', '0');
 
-  await abrir(page, { pedido: String(PEDIDO) });
+  await tocarNotificacao(page, { pedido: String(PEDIDO) });
   await expect(tela).toHaveAttribute('data-recargas', '1');
   await expect(page).toHaveURL(new RegExp(`/pedido/${PEDIDO}$`));
 
@@ -44,7 +45,7 @@ test('an opened order notification opens the order; with that order open it relo
   expect(await removidas(page)).toEqual([41]);
 
   // Another order's signal leaves this screen alone (and does not navigate: an order screen is open).
-  await abrir(page, { pedido: OUTRO_PEDIDO });
+  await tocarNotificacao(page, { pedido: OUTRO_PEDIDO });
   await receber(page, { pedido: OUTRO_PEDIDO }, 42);
   await expect(page).toHaveURL(new RegExp(`/pedido/${PEDIDO}$`));
   await expect(tela).toHaveAttribute('data-recargas', '2');
@@ -53,6 +54,7 @@ test('an opened order notification opens the order; with that order open it relo
 test('a received order notification off the order screen does nothing', async ({ page }) => {
   await iniciarComSessao(page);
   await receber(page, { pedido: PEDIDO }, 7);
+  // Time for a navigation or a tray removal (neither should happen).
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/restaurantes$/);
   expect(await removidas(page)).toEqual([]);
@@ -66,25 +68,26 @@ test('payload values that are not whole numbers never reach a route', async ({ p
     { restaurante: 'javascript:alert(1)' },
     null,
   ]) {
-    await abrir(page, dados);
+    await tocarNotificacao(page, dados);
   }
   await receber(page, { restaurante: '/cupons' }, 3);
+  // Time for any of them to navigate (none should).
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/restaurantes$/);
 });
 
 test('an action button on an order notification with a restaurant opens the restaurant', async ({ page }) => {
   await iniciarComSessao(page);
-  await abrir(page, { pedido: PEDIDO, restaurante: 101 }, 1);
+  await tocarNotificacao(page, { pedido: PEDIDO, restaurante: 101 }, 1);
   await expect(page).toHaveURL(/\/restaurantes\/101$/);
 });
 
 test('without a session the order route does not open', async ({ page }) => {
   await setPlace(page);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await prontoParaPush(page);
-  await abrir(page, { pedido: PEDIDO });
+  await tocarNotificacao(page, { pedido: PEDIDO });
+  // Time for the order route to open (it must not).
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/restaurantes$/);
 });
@@ -105,6 +108,7 @@ test('with notifications not permitted nothing is registered', async ({ page, ap
     (window as any).quorvelTestPushState = { userId: 'push-e2e-device', permitido: false };
   });
   await iniciarComSessao(page);
+  // Past the 1500 ms after which the device id would be registered.
   await page.waitForTimeout(2500);
   expect(await api.log({ path: 'onesignal' })).toEqual([]);
 });

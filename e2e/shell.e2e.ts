@@ -1,15 +1,20 @@
 // The app's frame: start-up place check, side menu, tab bar, login guard, hardware back button and dark theme.
 import type { Page } from '@playwright/test';
 import { expect, FLORIPA_CENTRO, seedSession, setPlace, setStorage, test, waitForShell } from './support/fixtures';
+import { SEED } from './support/seed';
+import { lerGuardado } from './support/armazenamento';
+import { abrir, navegar } from './support/navegacao';
 
-const ANA = 7;
+const ANA = SEED.usuarios.ana.Id;
 
 /** Opens the side menu as the screens' menu buttons do. */
 async function abrirMenu(page: Page) {
   // A menu entry closes the menu with an animation; `open()` refuses until that has finished.
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open()))
+    .poll(() =>
+      page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open()),
+    )
     .toBe(true);
 }
 
@@ -58,7 +63,7 @@ test('first launch with an empty store opens the place chooser with the tab bar 
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabBar(page)).toBeHidden();
   await waitForShell(page);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.mostrarDesconto'))).toBe('0');
+  expect(await lerGuardado(page, 'mostrarDesconto')).toBe('0');
 });
 
 test('a stored district without the finished place choice still opens the place chooser', async ({ page }) => {
@@ -85,8 +90,7 @@ test('menu signed out: its entries, no user block, and an entry closes the menu 
   api,
 }) => {
   await setPlace(page);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
 
   await api.clearLog();
   await abrirMenu(page);
@@ -110,11 +114,11 @@ test('menu signed out: its entries, no user block, and an entry closes the menu 
 
 test('menu of a city without events, and a failed events request, show no events entry', async ({ page, api }) => {
   await setPlace(page, { uf: 'SC', cidadeId: 5, cidade: 'São José', bairroId: 30, bairro: 'Kobrasol' });
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await api.clearLog();
   await abrirMenu(page);
   await api.waitForRequest((e) => e.path === 'events/5' && e.status === 200);
+  // Time for the menu to take in the reply (it must add no events entry).
   await page.waitForTimeout(200);
   expect(await entradasMenu(page)).not.toContain('Eventos Quorvel');
 
@@ -122,6 +126,7 @@ test('menu of a city without events, and a failed events request, show no events
   await api.fault({ path: 'events/5', kind: 'abort' });
   await abrirMenu(page);
   await api.waitForRequest((e) => e.path === 'events/5' && e.fault === 'abort');
+  // Time for the menu to take in the failure (no events entry either).
   await page.waitForTimeout(200);
   expect(await entradasMenu(page)).not.toContain('Eventos Quorvel');
 });
@@ -131,8 +136,7 @@ test('menu signed in: first name, balance, signed-in entries, the e-mail alert a
 }) => {
   await seedSession(page, ANA, { saldo: '12.5', EmailValido: 'false' });
   await setPlace(page);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await abrirMenu(page);
 
   await expect(page.locator('.menu-nome')).toHaveText('Ana');
@@ -168,14 +172,10 @@ test('without a session a guarded route stays put, and the orders and account ta
   page,
 }) => {
   await setPlace(page);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
 
   // An in-app navigation (as a link or the history would start it) to a guarded path.
-  await page.evaluate(() => {
-    history.pushState(null, '', '/pedidos');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await navegar(page, '/pedidos', null);
   await expect(page).toHaveURL(/\/restaurantes$/);
 
   await page.locator('ion-tab-button[tab="pedidos"]').click();
@@ -190,8 +190,7 @@ test('without a session a guarded route stays put, and the orders and account ta
 test('signed in, the orders and account tabs open their screens', async ({ page }) => {
   await seedSession(page, ANA);
   await setPlace(page);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await page.locator('ion-tab-button[tab="pedidos"]').click();
   await expect(page).toHaveURL(/\/pedidos$/);
   await page.locator('ion-tab-button[tab="configuracoes"]').click();
@@ -200,8 +199,7 @@ test('signed in, the orders and account tabs open their screens', async ({ page 
 
 test('back button on the restaurants asks before closing; elsewhere it goes one step back', async ({ page }) => {
   await setPlace(page);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
 
   await voltarHardware(page);
   const pergunta = page.locator('ion-alert');
@@ -221,8 +219,7 @@ test('back button on the restaurants asks before closing; elsewhere it goes one 
 
 test('the place chooser of a city keeps the tab bar hidden; the cart shows it again', async ({ page }) => {
   await setPlace(page);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await abrirMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Trocar de cidade' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -242,8 +239,7 @@ test('dark theme: the stored flag sets the body class "dark" and the dark palett
 test('without the flag the page stays light', async ({ page }) => {
   await seedSession(page, ANA, { DarkTheme: 'false' });
   await setPlace(page);
-  await page.goto('/restaurantes');
-  await waitForShell(page);
+  await abrir(page, '/restaurantes');
   await expect(page.locator('body')).not.toHaveClass(/(^|\s)dark(\s|$)/);
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
 });

@@ -1,4 +1,5 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { visivel } from './telas';
 
 interface ConteudoIonic {
   getScrollElement(): Promise<HTMLElement>;
@@ -15,4 +16,9 @@ export async function rolarAoFim(conteudo: Locator): Promise<void> {
     await new Promise((r) => setTimeout(r, 50));
     await c.scrollToBottom(0);
   });
+}
+
+/** Scrolls the shown screen of a tag to the end of its list. */
+export async function rolarTelaAoFim(page: Page, tag: string): Promise<void> {
+  await rolarAoFim(visivel(page, tag).locator('ion-content'));
 }
