@@ -5,7 +5,7 @@ import { of, throwError } from 'rxjs';
 import { CorToast } from '../../core/enums/cor-toast';
 import { Cartao } from '../../core/models/cartao';
 import { ApiService } from '../../core/services/api.service';
-import { UtilService } from '../../core/services/util.service';
+import { UtilFalso } from '../../testing/dialogos';
 import { CadastroCartaoComponent } from '../cadastro-cartao/cadastro-cartao.component';
 import { ValidarcartaoComponent } from '../validar-cartao/validar-cartao.component';
 import { CartoesComponent } from './cartoes.component';
@@ -17,7 +17,7 @@ const ELO: Cartao = { id: 2, bandeira: 'Elo', identificador: 'Empresa', final: '
 describe('CartoesComponent', () => {
   let fixture: ComponentFixture<CartoesComponent>;
   let api: { adquirirCartoes: ReturnType<typeof vi.fn>; deletarCartao: ReturnType<typeof vi.fn> };
-  let util: { toast: ReturnType<typeof vi.fn>; alertaAviso: ReturnType<typeof vi.fn> };
+  let util: UtilFalso;
   let resultados: Map<unknown, unknown>;
   let abertos: Array<Record<string, unknown>>;
   let emitidos: Cartao[];
@@ -27,7 +27,7 @@ describe('CartoesComponent', () => {
       adquirirCartoes: vi.fn(() => of([{ ...VISA }, { ...ELO }])),
       deletarCartao: vi.fn(() => of(null)),
     };
-    util = { toast: vi.fn(async () => undefined), alertaAviso: vi.fn(async () => undefined) };
+    util = new UtilFalso();
     resultados = new Map();
     abertos = [];
     const modalCtrl = {
@@ -43,7 +43,7 @@ describe('CartoesComponent', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
-        { provide: UtilService, useValue: util },
+        util.provedor,
         { provide: ModalController, useValue: modalCtrl },
       ],
     });
@@ -132,53 +132,51 @@ describe('CartoesComponent', () => {
       expect(tiles()[1].querySelector('.cadeado')).not.toBeNull();
     });
 
-    it('"Sim" to the removal question deletes the card and takes it out of the list without a reload', () => {
+    it('"Sim" to the removal question deletes the card and takes it out of the list without a reload', async () => {
       montar(true);
       clicar(tiles()[0].querySelector('.remover'));
       expect(tiles()[0].classList).toContain('excluindo');
-      const [texto, sim, titulo, textoSim, html, semIcone, cancelar, textoNao] = util.alertaAviso.mock.calls[0];
-      expect([texto, titulo, textoSim, html, semIcone, cancelar, textoNao]).toEqual([
-        'Tem certeza que deseja remover essa forma de pagamento?',
-        'Excluir Cartão',
-        'Sim',
-        false,
-        false,
-        true,
-        'Não',
-      ]);
-      sim();
+      const pergunta = util.ultimoDialogo();
+      expect(pergunta.opcoes).toEqual({
+        tipo: 'aviso',
+        mensagem: 'Tem certeza que deseja remover essa forma de pagamento?',
+        titulo: 'Excluir Cartão',
+        textoConfirmar: 'Sim',
+        cancelar: { texto: 'Não' },
+      });
+      await pergunta.confirmar();
       fixture.detectChanges();
       expect(api.deletarCartao).toHaveBeenCalledExactlyOnceWith(1);
       expect(tiles().map((t) => t.querySelector('.final')!.textContent)).toEqual(['**** **** **** 7013']);
       expect(api.adquirirCartoes).toHaveBeenCalledTimes(1);
     });
 
-    it('a deleted card leaves the list even when the list was reloaded while the question was open', () => {
+    it('a deleted card leaves the list even when the list was reloaded while the question was open', async () => {
       montar(true);
       clicar(tiles()[0].querySelector('.remover'));
       fixture.componentInstance.carregar();
       fixture.detectChanges();
-      util.alertaAviso.mock.calls[0][1]();
+      await util.ultimoDialogo().confirmar();
       fixture.detectChanges();
       expect(api.deletarCartao).toHaveBeenCalledExactlyOnceWith(1);
       expect(tiles().map((t) => t.querySelector('.final')!.textContent)).toEqual(['**** **** **** 7013']);
     });
 
-    it('"Não" leaves the list and the marks as before', () => {
+    it('"Não" leaves the list and the marks as before', async () => {
       montar(true);
       clicar(tiles()[0].querySelector('.remover'));
-      util.alertaAviso.mock.calls[0][8]();
+      await util.ultimoDialogo().cancelar();
       fixture.detectChanges();
       expect(tiles()).toHaveLength(2);
       expect(tiles()[0].classList).not.toContain('excluindo');
       expect(api.deletarCartao).not.toHaveBeenCalled();
     });
 
-    it('a failed delete keeps the card', () => {
+    it('a failed delete keeps the card', async () => {
       api.deletarCartao.mockReturnValue(throwError(() => ({ status: 500 })));
       montar(true);
       clicar(tiles()[1].querySelector('.remover'));
-      util.alertaAviso.mock.calls[0][1]();
+      await util.ultimoDialogo().confirmar();
       fixture.detectChanges();
       expect(tiles()).toHaveLength(2);
     });

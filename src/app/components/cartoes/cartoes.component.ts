@@ -68,29 +68,24 @@ export class CartoesComponent implements OnInit {
     }
   }
 
-  remover(cartao: Cartao): void {
+  async remover(cartao: Cartao): Promise<void> {
     this.cartaoSelecionado.set(cartao);
-    this.util.alertaAviso(
-      'Tem certeza que deseja remover essa forma de pagamento?',
-      () => {
-        this.cartaoSelecionado.set(null);
-        this.api
-          .deletarCartao(cartao.id)
-          .pipe(take(1))
-          .subscribe({
-            // By id: a reload while the question was open replaces the records.
-            next: () => this.cartoes.update((lista) => lista.filter((c) => c.id !== cartao.id)),
-            error: () => undefined,
-          });
-      },
-      'Excluir Cartão',
-      'Sim',
-      false,
-      false,
-      true,
-      'Não',
-      () => this.cartaoSelecionado.set(null),
-    );
+    const sim = await this.util.confirmar({
+      mensagem: 'Tem certeza que deseja remover essa forma de pagamento?',
+      titulo: 'Excluir Cartão',
+      textoConfirmar: 'Sim',
+      textoCancelar: 'Não',
+    });
+    this.cartaoSelecionado.set(null);
+    if (!sim) return;
+    this.api
+      .deletarCartao(cartao.id)
+      .pipe(take(1))
+      .subscribe({
+        // By id: a reload while the question was open replaces the records.
+        next: () => this.cartoes.update((lista) => lista.filter((c) => c.id !== cartao.id)),
+        error: () => undefined,
+      });
   }
 
   async novoCartao(): Promise<void> {

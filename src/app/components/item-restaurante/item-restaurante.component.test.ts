@@ -6,7 +6,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { RestauranteResumo } from '../../core/models/restaurante-resumo';
 import { StoriesRestaurante } from '../../core/models/stories-restaurante';
 import { ApiService } from '../../core/services/api.service';
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { SessaoFalsa } from '../../testing/sessao';
 import { StoriesUtilService } from '../stories/stories-util.service';
 import { StoriesService } from '../stories/stories.service';
 import { ItemRestauranteComponent } from './item-restaurante.component';
@@ -31,13 +31,13 @@ function restaurante(campos: Partial<RestauranteResumo> = {}): RestauranteResumo
 
 describe('ItemRestauranteComponent', () => {
   let api: { follow: ReturnType<typeof vi.fn>; unfollow: ReturnType<typeof vi.fn> };
-  let auth: { isAuthenticated: ReturnType<typeof vi.fn> };
+  let sessao: SessaoFalsa;
   let storiesUtil: { openStories: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     api = { follow: vi.fn(() => of(null)), unfollow: vi.fn(() => of(null)) };
-    auth = { isAuthenticated: vi.fn(() => true) };
+    sessao = new SessaoFalsa({ authenticationState: true });
     storiesUtil = { openStories: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -45,7 +45,7 @@ describe('ItemRestauranteComponent', () => {
         provideRouter([]),
         provideHttpClient(),
         { provide: ApiService, useValue: api },
-        { provide: AuthenticationService, useValue: auth },
+        sessao.provedor,
         { provide: StoriesUtilService, useValue: storiesUtil },
       ],
     });
@@ -236,7 +236,7 @@ describe('ItemRestauranteComponent', () => {
     const botao = (el: HTMLElement) => el.querySelector('ion-button.seguir') as HTMLElement;
 
     it('signed out: opens /login and sends nothing', async () => {
-      auth.isAuthenticated.mockReturnValue(false);
+      sessao.authenticationState.next(false);
       const { el } = await criar(restaurante());
       botao(el).click();
       expect(navigate).toHaveBeenCalledWith(['/login']);

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { StoriesRestaurante } from '../../core/models/stories-restaurante';
-import { AuthenticationService } from '../../core/services/authentication.service';
+import { SessaoFalsa } from '../../testing/sessao';
 import { StoriesUtilService, desempacotarImagens } from './stories-util.service';
 import { StoriesComponent } from './stories.component';
 import { StoriesService } from './stories.service';
@@ -14,7 +14,7 @@ function entrada(restauranteId: number, storiesImagens: string): StoriesRestaura
 }
 
 describe('StoriesUtilService', () => {
-  let auth: { isAuthenticated: ReturnType<typeof vi.fn> };
+  let sessao: SessaoFalsa;
   let present: ReturnType<typeof vi.fn>;
   let modal: { getTop: ReturnType<typeof vi.fn>; create: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
@@ -22,7 +22,7 @@ describe('StoriesUtilService', () => {
   let stories: StoriesService;
 
   beforeEach(() => {
-    auth = { isAuthenticated: vi.fn(() => true) };
+    sessao = new SessaoFalsa({ authenticationState: true });
     present = vi.fn(async () => undefined);
     modal = { getTop: vi.fn(async () => undefined), create: vi.fn(async () => ({ present })) };
     TestBed.configureTestingModule({
@@ -30,7 +30,7 @@ describe('StoriesUtilService', () => {
         provideZonelessChangeDetection(),
         provideRouter([]),
         provideHttpClient(),
-        { provide: AuthenticationService, useValue: auth },
+        sessao.provedor,
         { provide: ModalController, useValue: modal },
       ],
     });
@@ -94,7 +94,7 @@ describe('StoriesUtilService', () => {
   });
 
   it('signed out: opens the login screen and leaves the flag down', async () => {
-    auth.isAuthenticated.mockReturnValue(false);
+    sessao.authenticationState.next(false);
     expect(await util.openStories([entrada(1, '1|a.png|||')])).toBe(false);
     expect(navigate).toHaveBeenCalledWith(['/login']);
     expect(stories.getOpen()).toBe(false);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, Config, IonicSafeString, ToastController } from '@ionic/angular';
 import { CorToast } from '../enums/cor-toast';
+import { ControleCarregandoFalso } from '../../testing/carregando';
 import { UtilService } from './util.service';
 
 interface AlertaFalso {
@@ -42,6 +43,7 @@ function montar(htmlHabilitado = true) {
   };
   const router = { navigate: vi.fn(async () => true) };
   const config = { getBoolean: vi.fn(() => htmlHabilitado) };
+  const carregando = new ControleCarregandoFalso();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -49,9 +51,10 @@ function montar(htmlHabilitado = true) {
       { provide: ToastController, useValue: toastController },
       { provide: Router, useValue: router },
       { provide: Config, useValue: config },
+      carregando.provedor,
     ],
   });
-  return { util: TestBed.inject(UtilService), alertas, toasts, alertController, toastController, router };
+  return { util: TestBed.inject(UtilService), alertas, toasts, alertController, toastController, router, carregando };
 }
 
 /** Lets pending promise callbacks run. */
@@ -121,46 +124,6 @@ describe('UtilService formatters and checks', () => {
   });
 
   it.each([
-    [new Date(2024, 0, 5, 9, 7), undefined, '05/01/2024'],
-    [new Date(2024, 0, 5, 9, 7), '', '05/01/2024'],
-    [new Date(2024, 0, 5, 9, 7), 'DD/MM', '05/01'],
-    [new Date(2024, 0, 5, 9, 7), 'YYYY', '2024'],
-    [new Date(2024, 0, 5, 21, 7), 'DD/MM/YYYY HH:mm', '05/01/2024 21:07'],
-    ['2024-03-10', undefined, '10/03/2024'],
-    ['2024-03-10T23:30:00', 'DD/MM/YYYY HH:mm', '10/03/2024 23:30'],
-    [null, undefined, null],
-    [undefined, 'DD/MM', null],
-    ['não é data', undefined, null],
-  ])('formatarDate(%s, %s) = %j', (data, formato, esperado) => {
-    expect(util.formatarDate(data as Date, formato)).toBe(esperado);
-  });
-
-  it('formatarData reads with the input pattern and writes with the output one', () => {
-    expect(util.formatarData('25/12/2023', 'YYYY-MM-DD')).toBe('2023-12-25');
-    expect(util.formatarData('2023-12-25', 'DD/MM', 'YYYY-MM-DD')).toBe('25/12');
-    expect(util.formatarData('', 'DD/MM')).toBeNull();
-    expect(util.formatarData(null)).toBeNull();
-  });
-
-  it('parseDate takes hours above 12 as written: 23:59 is one minute before midnight', () => {
-    const data = util.parseDate('31/12/2023 23:59');
-    expect(data).toEqual(new Date(2023, 11, 31, 23, 59));
-    expect(util.getDiffSeconds(data, new Date(2024, 0, 1, 0, 0))).toBe(60);
-    expect(util.parseDate('05/02/2024 08:05')).toEqual(new Date(2024, 1, 5, 8, 5));
-    expect(Number.isNaN(util.parseDate('texto').getTime())).toBe(true);
-  });
-
-  it.each([
-    ['2024-01-01T10:00:00Z', '2024-01-01T10:05:00Z', 300],
-    ['2024-01-01T10:05:00Z', '2024-01-01T10:00:00Z', -300],
-    ['2024-01-01T10:00:00.000Z', '2024-01-01T10:00:01.999Z', 1],
-    ['2024-01-01T10:00:01.999Z', '2024-01-01T10:00:00.000Z', -1],
-    ['2024-01-01T10:00:00-03:00', '2024-01-01T13:00:30Z', 30],
-  ])('getDiffSeconds(%s, %s) = %d', (a, b, esperado) => {
-    expect(util.getDiffSeconds(a, b)).toBe(esperado);
-  });
-
-  it.each([
     [1, 5, 'uma unidade'],
     [2, 5, 'R$\u00a05,00'],
     [3, 5, 'um adicional'],
@@ -168,30 +131,6 @@ describe('UtilService formatters and checks', () => {
     ['1', 5, 'Não definido'],
   ])('tipoFidelizacao(%j, %d) = %j', (tipo, valor, esperado) => {
     expect(util.tipoFidelizacao(tipo as number, valor)).toBe(esperado);
-  });
-
-  it.each([
-    // [birth, today, age]
-    [new Date(2004, 2, 1), new Date(2022, 2, 1, 8), 18],
-    [new Date(2004, 2, 1), new Date(2022, 1, 28, 23), 17],
-    [new Date(2004, 1, 29), new Date(2022, 1, 28, 12), 17],
-    [new Date(2004, 1, 29), new Date(2022, 2, 1, 12), 18],
-    [new Date(2000, 1, 29), new Date(2024, 1, 29, 12), 24],
-    [new Date(2004, 11, 31, 23, 59), new Date(2022, 11, 31, 0, 1), 18],
-    [new Date(2004, 5, 15), new Date(2022, 5, 14, 23), 17],
-    ['2004-03-01', new Date(2022, 2, 1, 0, 30), 18],
-    ['01/03/2004', new Date(2022, 2, 1, 0, 30), 18],
-    // Day first: 5 June 2004 is not yet 18 on 10 May 2022 (month first would read 6 May).
-    ['05/06/2004', new Date(2022, 4, 10, 12), 17],
-    ['05/06/2004', new Date(2022, 5, 5, 12), 18],
-    ['31/02/2004', new Date(2022, 2, 1), 0],
-    [new Date(2030, 0, 1), new Date(2022, 2, 1), 0],
-    [undefined, new Date(2022, 2, 1), 0],
-    [null, new Date(2022, 2, 1), 0],
-    ['não é data', new Date(2022, 2, 1), 0],
-  ])('obterIdade(%s) on %s = %d', (nascimento, hoje, esperado) => {
-    vi.useFakeTimers({ now: hoje as Date });
-    expect(util.obterIdade(nascimento as Date)).toBe(esperado);
   });
 
   it('getDistanceFromLatLngnInKm uses the haversine formula with R = 6371 km', () => {
@@ -213,78 +152,14 @@ describe('UtilService formatters and checks', () => {
     expect(util.parseFloat(texto)).toBe(esperado);
   });
 
-  it.each([
-    ['', false],
-    [null, false],
-    ['abcdefghijk', false],
-    ['000.000.000-00', false],
-    ['111.111.111-11', true],
-    ['529.982.247-25', true],
-    ['52998224725', true],
-    ['390.533.447-05', true],
-    ['CPF 111.444.777-35', true],
-    ['529.982.247-24', false],
-    ['529.982.247-35', false],
-    ['5299822472', false],
-    ['52998224725999', true],
-    ['00000000000123', false],
-  ])('validaCpf(%j) = %s', (cpf, esperado) => {
-    expect(UtilService.validaCpf(cpf)).toBe(esperado);
-  });
-
-  it.each([
-    ['Ana', true],
-    ['Ana Maria', true],
-    ['Ana  Maria', true],
-    ["D'Ávila Souza", true],
-    ['José da Silva', true],
-    ['Ana-Maria', true],
-    ['Ana.', true],
-    ['Ana\tMaria', true],
-    ['A Maria', false],
-    ['Ana ', false],
-    [' Ana', false],
-    ['Ana--Maria', false],
-    ['Ana2', false],
-    ['-Ana', false],
-    ['Ana_Maria', false],
-    ['Ana@', false],
-    ['A\tna', false],
-    ['Ana Ma\tria', false],
-    ['', false],
-    [null, false],
-  ])('validaNome(%j) = %s', (nome, esperado) => {
-    expect(util.validaNome(nome)).toBe(esperado);
-  });
-
-  it.each([
-    ['a@b.co', true],
-    ['nome.sobrenome@empresa.com.br', true],
-    ['NOME@EMPRESA.COM', true],
-    ['"quem sou"@x.com', true],
-    ['x@[192.168.0.1]', true],
-    ['x+tag@sub-dominio.net', true],
-    ['x@localhost', false],
-    ['x@dominio.c', false],
-    ['x@dominio.c0m', false],
-    ['x y@d.com', false],
-    ['a..b@d.com', false],
-    ['.a@d.com', false],
-    ['a@d.com ', false],
-    ['a@d_x.com', false],
-    ['a@d.com.', false],
-    ['a@@d.com', false],
-    ['', false],
-  ])('validaEmail(%j) = %s', (email, esperado) => {
-    expect(util.validaEmail(email)).toBe(esperado);
-  });
-
-  it('equalPassword compares the texts exactly, replaceNaoNumeros keeps the digits', () => {
-    expect(util.equalPassword('Segr3do', 'Segr3do')).toBe(true);
-    expect(util.equalPassword('Segr3do', 'segr3do')).toBe(false);
-    expect(util.equalPassword('Segr3do', 'Segr3do ')).toBe(false);
-    expect(UtilService.replaceNaoNumeros('(11) 98765-4321')).toBe('11987654321');
-    expect(UtilService.replaceNaoNumeros(undefined)).toBe('');
+  it('the fixed check and date names answer as the modules they hand over to', () => {
+    expect(UtilService.validaCpf('529.982.247-25')).toBe(true);
+    expect(util.validaNome('A Maria')).toBe(false);
+    expect(util.validaEmail('a@b.co')).toBe(true);
+    expect(util.formatarData('2023-12-25', 'DD/MM', 'YYYY-MM-DD')).toBe('25/12');
+    expect(util.formatarDate(new Date(2024, 0, 5), 'DD/MM')).toBe('05/01');
+    expect(util.getDiffSeconds(util.parseDate('31/12/2023 23:59'), new Date(2024, 0, 1))).toBe(60);
+    expect(util.obterIdade(undefined)).toBe(0);
   });
 });
 
@@ -604,5 +479,137 @@ describe('UtilService dialogs', () => {
     alertas[0].fechar('cancelar');
     await esperar();
     expect([sim.mock.calls.length, nao.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
+describe('UtilService options dialog, questions and failures', () => {
+  it.each([
+    ['confirmar', 'confirmar', 1, 0],
+    ['cancelar', 'cancelar', 0, 1],
+    [undefined, 'fechado', 0, 0],
+  ] as const)('closed with role %s it answers %j and starts the matching action', async (role, esperado, sims, naos) => {
+    const { util, alertas } = montar();
+    const aoConfirmar = vi.fn();
+    const acao = vi.fn();
+    const resposta = util.dialogo({ tipo: 'sucesso', mensagem: 'm', aoConfirmar, cancelar: { texto: 'Não', acao } });
+    await esperar();
+    expect(alertas[0].opcoes['header']).toBe('SUCESSO');
+    expect(alertas[0].opcoes['buttons'].map((b: { text: string }) => b.text)).toEqual(['Não', 'OK']);
+    alertas[0].fechar(role);
+    await expect(resposta).resolves.toBe(esperado);
+    expect([aoConfirmar.mock.calls.length, acao.mock.calls.length]).toEqual([sims, naos]);
+  });
+
+  it('answers "ignorado" at once, showing nothing, while another dialog is open', async () => {
+    const { util, alertController } = montar();
+    void util.alertaAviso('aberto');
+    await esperar();
+    const aoConfirmar = vi.fn();
+    await expect(util.dialogo({ tipo: 'erro', mensagem: 'outro', aoConfirmar })).resolves.toBe('ignorado');
+    await expect(util.confirmar({ mensagem: 'pergunta' })).resolves.toBe(false);
+    expect(alertController.create).toHaveBeenCalledTimes(1);
+    expect(aoConfirmar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['confirmar', true],
+    ['cancelar', false],
+    [undefined, false],
+  ] as const)('confirmar closed with role %s yields %s', async (role, esperado) => {
+    const { util, alertas } = montar();
+    const resposta = util.confirmar({ mensagem: 'Remover?', titulo: 'Excluir', textoConfirmar: 'Sim', textoCancelar: 'Não', semIcone: true });
+    await esperar();
+    expect(alertas[0].opcoes).toMatchObject({ header: 'Excluir', cssClass: 'alerta alerta-aviso' });
+    expect(alertas[0].opcoes['buttons'].map((b: { text: string }) => b.text)).toEqual(['Não', 'Sim']);
+    alertas[0].fechar(role);
+    await expect(resposta).resolves.toBe(esperado);
+    expect(util.alertIsPresent).toBe(false);
+  });
+
+  it('confirmar without texts shows "CANCELAR" and "OK" and keeps the kind it is given', async () => {
+    const { util, alertas } = montar();
+    void util.confirmar({ tipo: 'info', mensagem: 'm' });
+    await esperar();
+    expect(alertas[0].opcoes['header']).toBe('ATENÇÃO');
+    expect(alertas[0].opcoes['buttons'].map((b: { text: string }) => b.text)).toEqual(['CANCELAR', 'OK']);
+    expect(renderizar(alertas[0].opcoes['message']).querySelector('ion-icon')?.getAttribute('name')).toBe('information-circle-outline');
+  });
+
+  it.each([
+    [{ status: 400, mensagem: 'Cartão recusado pela operadora' }, 'Cartão recusado pela operadora'],
+    [{ status: 500 }, 'Falha padrão'],
+    [{ status: 0, mensagem: '' }, 'Falha padrão'],
+  ])('mostrarFalha of %j shows %j in an error dialog, as text', async (erro, esperado) => {
+    const { util, alertas } = montar();
+    void util.mostrarFalha(erro, 'Falha padrão');
+    await esperar();
+    expect(alertas[0].opcoes['header']).toBe('OPS');
+    expect(renderizar(alertas[0].opcoes['message']).textContent).toBe(esperado);
+  });
+
+  it('mostrarFalha takes the dialog options it is given; toastFalha shows the text as a toast', async () => {
+    const { util, alertas, toasts } = montar(false);
+    void util.mostrarFalha({ status: 400, mensagem: '<b>x</b>' }, 'p', { tipo: 'aviso', titulo: 'Falha ao cadastrar', textoConfirmar: 'Ok' });
+    await esperar();
+    expect(alertas[0].opcoes).toMatchObject({ header: 'Falha ao cadastrar', cssClass: 'alerta alerta-aviso', message: '<b>x</b>' });
+    expect(alertas[0].opcoes['buttons'].map((b: { text: string }) => b.text)).toEqual(['Ok']);
+
+    await util.toastFalha({ status: 503 }, 'Ops</br>Tente de novo', CorToast.ATENCAO);
+    expect(toasts[0].opcoes).toMatchObject({ message: 'Ops\nTente de novo', color: 'warning' });
+  });
+});
+
+describe('UtilService loading overlay', () => {
+  it.each([
+    [undefined, 30000],
+    [3000, 3000],
+    [100, 100],
+  ])('with cap %s the overlay closes itself after %d ms', async (limiteMs, duracao) => {
+    const { util, carregando } = montar();
+    await util.comCarregando(async () => 'ok', { mensagem: 'Aguarde...', limiteMs });
+    expect(carregando.overlays[0].opcoes).toEqual({ message: 'Aguarde...', duration: duracao });
+  });
+
+  it('without a cap stays until the task ends, then goes; the task result passes through', async () => {
+    const { util, carregando } = montar();
+    let terminar!: (valor: number) => void;
+    const resultado = util.comCarregando(() => new Promise<number>((r) => (terminar = r)), { mensagem: 'Validando ...', limiteMs: null });
+    await esperar();
+    expect(carregando.overlays[0].opcoes).toEqual({ message: 'Validando ...' });
+    expect(carregando.naTela()).toHaveLength(1);
+    terminar(7);
+    await expect(resultado).resolves.toBe(7);
+    expect(carregando.naTela()).toHaveLength(0);
+    expect(carregando.eventos).toEqual(['present Validando ...', 'dismiss Validando ...']);
+  });
+
+  it('a failing task still takes the overlay away and its failure reaches the caller', async () => {
+    const { util, carregando } = montar();
+    const falha = { status: 500 };
+    await expect(util.comCarregando(() => Promise.reject(falha), { mensagem: 'm' })).rejects.toBe(falha);
+    await expect(util.comCarregando(() => { throw falha; }, { mensagem: 'n' })).rejects.toBe(falha);
+    expect(carregando.eventos).toEqual(['present m', 'dismiss m', 'present n', 'dismiss n']);
+  });
+
+  it('a task that ends before the overlay is up leaves no overlay behind', async () => {
+    const { util, carregando } = montar();
+    const liberar = carregando.segurarApresentacao();
+    let terminou = false;
+    const fim = util.comCarregando(() => 'pronto', { mensagem: 'rápido' }).then(() => (terminou = true));
+    await esperar();
+    expect(terminou).toBe(false);
+    liberar();
+    await fim;
+    expect(carregando.naTela()).toHaveLength(0);
+    expect(carregando.eventos).toEqual(['present rápido', 'dismiss rápido']);
+  });
+
+  it('runs the task even when the overlay cannot be made', async () => {
+    const { util, carregando } = montar();
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    carregando.create.mockRejectedValueOnce(new Error('sem overlay'));
+    await expect(util.comCarregando(async () => 5, { mensagem: 'm' })).resolves.toBe(5);
+    expect(erro).toHaveBeenCalled();
+    erro.mockRestore();
   });
 });

@@ -3,10 +3,9 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 import { IonicSafeString } from '@ionic/core/components';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton } from '@ionic/angular';
-import dayjs from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as definirIonIcon } from 'ionicons/components/ion-icon.js';
 import {
@@ -16,18 +15,56 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { CorToast } from '../enums/cor-toast';
+import { formatarData, formatarDate, lerDataHora, segundosEntre } from '../utils/datas';
 import { centavos, moedaDasTelas, textoPorcentagem } from '../utils/dinheiro';
+import { mensagemDaFalha } from '../utils/falha';
+import { idadeEmAnos } from '../utils/idade';
 import { escaparHtml, marcacaoSegura, textoSemMarcacao } from '../utils/marcacao';
+import { apenasDigitos, senhasIguais, validaCpf, validaEmail, validaNome } from '../utils/validacao';
 import { MensagemService } from './mensagem.service';
-
-dayjs.extend(customParseFormat);
 
 /** An action handed to a dialog; started when its button closes the dialog, never awaited. */
 export type AcaoDialogo = () => unknown;
 
-type TipoAlerta = 'aviso' | 'erro' | 'sucesso' | 'info';
+export type TipoDialogo = 'aviso' | 'erro' | 'sucesso' | 'info';
 
-const ICONES: Record<TipoAlerta, { nome: string; cor: string }> = {
+/**
+ * How a dialog ended: by its confirm button, by its cancel button, another way (the Escape key),
+ * or not shown at all because another dialog was open.
+ */
+export type RespostaDialogo = 'confirmar' | 'cancelar' | 'fechado' | 'ignorado';
+
+export interface OpcoesDialogo {
+  tipo: TipoDialogo;
+  mensagem: string;
+  /** In place of the kind's own title ("ATENÇÃO", "OPS", "SUCESSO") when not empty. */
+  titulo?: string;
+  /** "OK" when absent or empty. */
+  textoConfirmar?: string;
+  /** The message holds the app's markup (line breaks, bold). */
+  html?: boolean;
+  semIcone?: boolean;
+  /** Started when the confirm button closes the dialog. */
+  aoConfirmar?: AcaoDialogo;
+  /** A cancel button, only when given: "CANCELAR" when its text is absent or empty. */
+  cancelar?: { texto?: string; acao?: AcaoDialogo };
+}
+
+/** A question with a cancel button; the kind is 'aviso' unless told. */
+export interface OpcoesConfirmacao extends Omit<OpcoesDialogo, 'tipo' | 'aoConfirmar' | 'cancelar'> {
+  tipo?: TipoDialogo;
+  textoCancelar?: string;
+}
+
+export interface OpcoesCarregando {
+  mensagem: string;
+  /** The overlay closes itself after this many ms even if the task goes on: 30000 when absent, null for never. */
+  limiteMs?: number | null;
+}
+
+const LIMITE_CARREGANDO_MS = 30000;
+
+const ICONES: Record<TipoDialogo, { nome: string; cor: string }> = {
   aviso: { nome: 'warning-outline', cor: 'warning' },
   erro: { nome: 'close-circle-outline', cor: 'danger' },
   sucesso: { nome: 'checkmark-circle-outline', cor: 'success' },
@@ -42,19 +79,6 @@ const RAIO_TERRA_KM = 6371;
 
 const ROLE_CONFIRMAR = 'confirmar';
 const ROLE_CANCELAR = 'cancelar';
-
-// A name character: anything but digits, whitespace and these signs (the marks included).
-const NOME_C = "[^0-9\\s_!¡?÷¿/\\\\+=@#$%ˆ&*(){}|~<>;:\\[\\]'’,\\-.]";
-const MARCA = "['’,\\-.]";
-// Inside the first word, after its first two name characters, a tab (or any whitespace other
-// than the plain space) is taken as a name character too.
-const NOME_C_PRIMEIRA = `(?:${NOME_C}|[^\\S ])`;
-const PRIMEIRA_PALAVRA = `${NOME_C}${MARCA}?${NOME_C}${MARCA}?(?:${NOME_C_PRIMEIRA}${MARCA}?)*`;
-const PALAVRA = `${NOME_C}${MARCA}?(?:${NOME_C}${MARCA}?)+`;
-const REGEX_NOME = new RegExp(`^${PRIMEIRA_PALAVRA}(?: +${PALAVRA})*$`, 'u');
-
-const REGEX_EMAIL =
-  /^(?:".+"|[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*)@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
 
 let iconesRegistrados = false;
 
@@ -75,6 +99,11 @@ function registrarIcones(): void {
   }
 }
 
+/** The fixed dialog names complete with no value, whatever the answer. */
+function semValor(): void {
+  return undefined;
+}
+
 function iniciarAcao(acao: AcaoDialogo | undefined): void {
   if (!acao) {
     return;
@@ -89,19 +118,12 @@ function iniciarAcao(acao: AcaoDialogo | undefined): void {
   }
 }
 
-function paraData(valor: Date | string | number | null | undefined): dayjs.Dayjs | null {
-  if (valor === null || valor === undefined || valor === '') {
-    return null;
-  }
-  const data = dayjs(valor);
-  return data.isValid() ? data : null;
-}
-
 /** Toasts, dialogs, ready-made questions, validators and formatters used by every screen. */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
   private readonly router = inject(Router);
   private readonly mensagem = inject(MensagemService);
   private readonly config = inject(Config);
@@ -143,6 +165,93 @@ export class UtilService {
     }
   }
 
+  /**
+   * A dialog of the given kind, one at a time: while another is open it shows nothing, runs
+   * nothing and answers 'ignorado'. Completes once it has closed and its action was started.
+   */
+  async dialogo(opcoes: OpcoesDialogo): Promise<RespostaDialogo> {
+    if (this.alertIsPresent) {
+      return 'ignorado';
+    }
+    this.alertIsPresent = true;
+    const { tipo, mensagem, cancelar } = opcoes;
+
+    const buttons: AlertButton[] = [];
+    if (cancelar) {
+      buttons.push({ text: cancelar.texto || this.mensagem.CANCELAR, role: ROLE_CANCELAR, cssClass: 'alerta-cancelar' });
+    }
+    buttons.push({
+      text: opcoes.textoConfirmar || this.mensagem.OK,
+      role: ROLE_CONFIRMAR,
+      cssClass: 'alerta-confirmar',
+      htmlAttributes: { style: { color: COR_PRIMARIA } },
+    });
+
+    let role: string | undefined;
+    try {
+      const alerta = await this.alertController.create({
+        header: opcoes.titulo || this.tituloPadrao(tipo),
+        message: this.mensagemDoAlerta(tipo, mensagem, !!opcoes.html, !!opcoes.semIcone),
+        cssClass: `alerta alerta-${tipo}`,
+        backdropDismiss: false,
+        buttons,
+      });
+      await alerta.present();
+      role = (await alerta.onDidDismiss()).role;
+    } catch (erro) {
+      console.error(erro);
+    }
+    // Cleared before the action starts, so an action may open the next dialog.
+    this.alertIsPresent = false;
+    if (role === ROLE_CONFIRMAR) {
+      iniciarAcao(opcoes.aoConfirmar);
+      return 'confirmar';
+    }
+    if (role === ROLE_CANCELAR) {
+      iniciarAcao(cancelar?.acao);
+      return 'cancelar';
+    }
+    return 'fechado';
+  }
+
+  /** Asks a question with a confirm and a cancel button: true only for the confirm button. */
+  async confirmar({ tipo = 'aviso', textoCancelar, ...opcoes }: OpcoesConfirmacao): Promise<boolean> {
+    return (await this.dialogo({ ...opcoes, tipo, cancelar: { texto: textoCancelar } })) === 'confirmar';
+  }
+
+  /** A failure in a dialog ('erro' unless told): the back end's `mensagem`, or `padrao` when it sent none. */
+  mostrarFalha(erro: unknown, padrao: string, opcoes: Partial<Omit<OpcoesDialogo, 'mensagem'>> = {}): Promise<RespostaDialogo> {
+    return this.dialogo({ tipo: 'erro', ...opcoes, mensagem: mensagemDaFalha(erro, padrao) });
+  }
+
+  /** A failure as a toast: the back end's `mensagem`, or `padrao` when it sent none. */
+  toastFalha(erro: unknown, padrao: string, cor: CorToast = CorToast.ERRO, duracao?: number): Promise<void> {
+    return this.toast(mensagemDaFalha(erro, padrao), cor, duracao);
+  }
+
+  /**
+   * Runs the task under a loading overlay and always takes the overlay away when it ends,
+   * whether it succeeded or failed; the task's result or failure passes through.
+   */
+  async comCarregando<T>(tarefa: () => T | PromiseLike<T>, opcoes: OpcoesCarregando): Promise<T> {
+    const limite = opcoes.limiteMs === undefined ? LIMITE_CARREGANDO_MS : opcoes.limiteMs;
+    const overlay = await this.loadingController
+      .create({ message: opcoes.mensagem, ...(limite ? { duration: limite } : {}) })
+      .catch((erro: unknown) => {
+        // Without an overlay the task still runs: the customer's action must not be lost to it.
+        console.error(erro);
+        return null;
+      });
+    const apresentado = overlay?.present().catch((erro: unknown) => console.error(erro));
+    try {
+      return await tarefa();
+    } finally {
+      // A dismiss before the overlay is up would be ignored and leave it in the page.
+      await apresentado;
+      await overlay?.dismiss().catch(() => false);
+    }
+  }
+
   alertaAviso(
     mensagem: string,
     confirmar?: AcaoDialogo,
@@ -154,8 +263,8 @@ export class UtilService {
     textoCancelar?: string,
     cancelar?: AcaoDialogo,
   ): Promise<void> {
-    return this.alerta('aviso', mensagem, confirmar, titulo || this.mensagem.ATENCAO, textoConfirmar, html,
-      semIcone, mostrarCancelar, textoCancelar, cancelar);
+    return this.dialogo({ tipo: 'aviso', mensagem, aoConfirmar: confirmar, titulo, textoConfirmar, html, semIcone,
+      cancelar: mostrarCancelar ? { texto: textoCancelar, acao: cancelar } : undefined }).then(semValor);
   }
 
   alertaErro(
@@ -167,8 +276,8 @@ export class UtilService {
     semIcone?: boolean,
     mostrarCancelar?: boolean,
   ): Promise<void> {
-    return this.alerta('erro', mensagem, confirmar, titulo || this.mensagem.OPS, textoConfirmar, html,
-      semIcone, mostrarCancelar, undefined, undefined);
+    return this.dialogo({ tipo: 'erro', mensagem, aoConfirmar: confirmar, titulo, textoConfirmar, html, semIcone,
+      cancelar: mostrarCancelar ? {} : undefined }).then(semValor);
   }
 
   alertaSucesso(
@@ -182,8 +291,8 @@ export class UtilService {
     textoCancelar?: string,
     cancelar?: AcaoDialogo,
   ): Promise<void> {
-    return this.alerta('sucesso', mensagem, confirmar, titulo || this.mensagem.SUCESSO, textoConfirmar, html,
-      semIcone, mostrarCancelar, textoCancelar, cancelar);
+    return this.dialogo({ tipo: 'sucesso', mensagem, aoConfirmar: confirmar, titulo, textoConfirmar, html, semIcone,
+      cancelar: mostrarCancelar ? { texto: textoCancelar, acao: cancelar } : undefined }).then(semValor);
   }
 
   alertaInfo(
@@ -196,8 +305,8 @@ export class UtilService {
     mostrarCancelar?: boolean,
     textoCancelar?: string,
   ): Promise<void> {
-    return this.alerta('info', mensagem, confirmar, titulo || this.mensagem.ATENCAO, textoConfirmar, html,
-      semIcone, mostrarCancelar, textoCancelar ?? 'Cancelar', undefined);
+    return this.dialogo({ tipo: 'info', mensagem, aoConfirmar: confirmar, titulo, textoConfirmar, html, semIcone,
+      cancelar: mostrarCancelar ? { texto: textoCancelar ?? 'Cancelar' } : undefined }).then(semValor);
   }
 
   /** Asks to confirm the number before an SMS is sent; true only for "Confirmar". */
@@ -227,62 +336,51 @@ export class UtilService {
 
   /** Demands the phone validation; returns at once, without waiting for the dialog. */
   solicitarConfirmacaoCelular(depois?: AcaoDialogo): Promise<void> {
-    void this.alertaAviso(
-      'Precisamos validar seu número de telefone. Essa etapa será obrigatória antes de realizar seus próximos pedidos.',
-      () => this.router.navigate(['/validartelefone']),
-      'Atenção',
-      'Validar telefone',
-      false,
-      false,
-      true,
-      'Lembrar depois',
-      depois,
-    );
+    void this.dialogo({
+      tipo: 'aviso',
+      mensagem:
+        'Precisamos validar seu número de telefone. Essa etapa será obrigatória antes de realizar seus próximos pedidos.',
+      titulo: 'Atenção',
+      textoConfirmar: 'Validar telefone',
+      aoConfirmar: () => this.router.navigate(['/validartelefone']),
+      cancelar: { texto: 'Lembrar depois', acao: depois },
+    });
     return Promise.resolve();
   }
 
   /** The age question of adult-only products; returns at once, without waiting for the dialog. */
   produtoParaMaiores(sim?: AcaoDialogo, nao?: AcaoDialogo): Promise<void> {
-    void this.alertaAviso('Você possui mais de 18 anos de idade?', sim, 'Atenção', 'Sim', false, false, true, 'Não', nao);
+    void this.dialogo({
+      tipo: 'aviso',
+      mensagem: 'Você possui mais de 18 anos de idade?',
+      titulo: 'Atenção',
+      textoConfirmar: 'Sim',
+      aoConfirmar: sim,
+      cancelar: { texto: 'Não', acao: nao },
+    });
     return Promise.resolve();
   }
 
   // ---------------------------------------------------------------- checks
 
   static validaCpf(cpf: string | null | undefined): boolean {
-    if (!cpf) {
-      return false;
-    }
-    const digitos = UtilService.replaceNaoNumeros(cpf);
-    if (digitos.length < 11 || digitos.startsWith('00000000000')) {
-      return false;
-    }
-    const d = digitos.slice(0, 11).split('').map(Number);
-    const digito = (ate: number): number => {
-      let soma = 0;
-      for (let i = 0; i < ate; i++) {
-        soma += d[i] * (ate + 1 - i);
-      }
-      const resto = (soma * 10) % 11;
-      return resto === 10 ? 0 : resto;
-    };
-    return digito(9) === d[9] && digito(10) === d[10];
+    return validaCpf(cpf);
   }
 
   static replaceNaoNumeros(texto: string | null | undefined): string {
-    return (texto ?? '').replace(/[^0-9]/g, '');
+    return apenasDigitos(texto);
   }
 
   validaNome(nome: string | null | undefined): boolean {
-    return typeof nome === 'string' && REGEX_NOME.test(nome);
+    return validaNome(nome);
   }
 
   validaEmail(email: string | null | undefined): boolean {
-    return typeof email === 'string' && REGEX_EMAIL.test(email);
+    return validaEmail(email);
   }
 
   equalPassword(senha: string | null | undefined, repeticao: string | null | undefined): boolean {
-    return senha === repeticao;
+    return senhasIguais(senha, repeticao);
   }
 
   // ---------------------------------------------------------------- conversions
@@ -302,39 +400,20 @@ export class UtilService {
     return textoPorcentagem(valor);
   }
 
-  /** The date in the pattern ("DD/MM/YYYY" by default), local time; null without a date. */
   formatarDate(data: Date | string | number | null | undefined, formato?: string): string | null {
-    const d = paraData(data);
-    return d ? d.format(formato || 'DD/MM/YYYY') : null;
+    return formatarDate(data, formato);
   }
 
-  /** A date text read with `formatoEntrada` ("DD/MM/YYYY" by default) and written with `formatoSaida`. */
   formatarData(valor: string | null | undefined, formatoSaida?: string, formatoEntrada?: string): string | null {
-    if (!valor) {
-      return null;
-    }
-    const d = dayjs(valor, formatoEntrada || 'DD/MM/YYYY');
-    return d.isValid() ? d.format(formatoSaida || 'DD/MM/YYYY') : null;
+    return formatarData(valor, formatoSaida, formatoEntrada);
   }
 
-  /** Reads "DD/MM/YYYY hh:mm" (hours 0-23, no AM/PM) as a local date. */
   parseDate(texto: string | null | undefined): Date {
-    const partes = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})(?:\s+(\d{1,2}):(\d{1,2}))?/.exec(texto ?? '');
-    if (!partes) {
-      return new Date(NaN);
-    }
-    const [, dia, mes, ano, hora, minuto] = partes;
-    return new Date(Number(ano), Number(mes) - 1, Number(dia), Number(hora ?? 0), Number(minuto ?? 0));
+    return lerDataHora(texto);
   }
 
-  /** Whole seconds from `inicio` to `fim` (fim minus inicio, toward zero). */
   getDiffSeconds(inicio: Date | string | number, fim: Date | string | number): number {
-    const a = paraData(inicio);
-    const b = paraData(fim);
-    if (!a || !b) {
-      return NaN;
-    }
-    return Math.trunc((b.valueOf() - a.valueOf()) / 1000);
+    return segundosEntre(inicio, fim);
   }
 
   tipoFidelizacao(tipo: number | string | null | undefined, valor: number): string {
@@ -353,26 +432,8 @@ export class UtilService {
     }
   }
 
-  /**
-   * Calendar age in whole years; 0 without a valid date. A birthday on 29 February counts on
-   * 1 March in common years.
-   */
   obterIdade(nascimento: Date | string | null | undefined): number {
-    // A Brazilian "DD/MM/YYYY" text is read as such: the generic parser would take it as month first.
-    const br = typeof nascimento === 'string' && /^\d{2}\/\d{2}\/\d{4}$/.test(nascimento.trim())
-      ? dayjs(nascimento.trim(), 'DD/MM/YYYY', true)
-      : null;
-    const data = br ? (br.isValid() ? br : null) : paraData(nascimento);
-    if (!data) {
-      return 0;
-    }
-    const hoje = new Date();
-    let idade = hoje.getFullYear() - data.year();
-    const mes = hoje.getMonth();
-    if (mes < data.month() || (mes === data.month() && hoje.getDate() < data.date())) {
-      idade--;
-    }
-    return Math.max(0, idade);
+    return idadeEmAnos(nascimento);
   }
 
   /** Great-circle distance in km (haversine, earth radius 6371 km). */
@@ -387,58 +448,11 @@ export class UtilService {
 
   // ---------------------------------------------------------------- internals
 
-  private async alerta(
-    tipo: TipoAlerta,
-    mensagem: string,
-    confirmar: AcaoDialogo | undefined,
-    titulo: string,
-    textoConfirmar: string | undefined,
-    html: boolean | undefined,
-    semIcone: boolean | undefined,
-    mostrarCancelar: boolean | undefined,
-    textoCancelar: string | undefined,
-    cancelar: AcaoDialogo | undefined,
-  ): Promise<void> {
-    if (this.alertIsPresent) {
-      return;
-    }
-    this.alertIsPresent = true;
-
-    const buttons: AlertButton[] = [];
-    if (mostrarCancelar) {
-      buttons.push({ text: textoCancelar || this.mensagem.CANCELAR, role: ROLE_CANCELAR, cssClass: 'alerta-cancelar' });
-    }
-    buttons.push({
-      text: textoConfirmar || this.mensagem.OK,
-      role: ROLE_CONFIRMAR,
-      cssClass: 'alerta-confirmar',
-      htmlAttributes: { style: { color: COR_PRIMARIA } },
-    });
-
-    let role: string | undefined;
-    try {
-      const alerta = await this.alertController.create({
-        header: titulo,
-        message: this.mensagemDoAlerta(tipo, mensagem, !!html, !!semIcone),
-        cssClass: `alerta alerta-${tipo}`,
-        backdropDismiss: false,
-        buttons,
-      });
-      await alerta.present();
-      role = (await alerta.onDidDismiss()).role;
-    } catch (erro) {
-      console.error(erro);
-    }
-    // Cleared before the action starts, so an action may open the next dialog.
-    this.alertIsPresent = false;
-    if (role === ROLE_CONFIRMAR) {
-      iniciarAcao(confirmar);
-    } else if (role === ROLE_CANCELAR) {
-      iniciarAcao(cancelar);
-    }
+  private tituloPadrao(tipo: TipoDialogo): string {
+    return tipo === 'erro' ? this.mensagem.OPS : tipo === 'sucesso' ? this.mensagem.SUCESSO : this.mensagem.ATENCAO;
   }
 
-  private mensagemDoAlerta(tipo: TipoAlerta, mensagem: string, html: boolean, semIcone: boolean): string | IonicSafeString {
+  private mensagemDoAlerta(tipo: TipoDialogo, mensagem: string, html: boolean, semIcone: boolean): string | IonicSafeString {
     if (!this.htmlHabilitado()) {
       return html ? textoSemMarcacao(mensagem) : (mensagem ?? '');
     }

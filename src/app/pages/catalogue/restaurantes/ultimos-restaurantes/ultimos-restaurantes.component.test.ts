@@ -1,23 +1,20 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { UltimoRestaurante } from '../../../../core/models/ultimo-restaurante';
 import { ApiService } from '../../../../core/services/api.service';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { SessaoFalsa } from '../../../../testing/sessao';
 import { UltimosRestaurantesComponent } from './ultimos-restaurantes.component';
 
 function montar() {
-  const auth = {
-    authenticationCidadeId: new BehaviorSubject<number>(4),
-    authenticationBairroId: new BehaviorSubject<number>(9),
-  };
+  const auth = new SessaoFalsa({ authenticationCidadeId: 4, authenticationBairroId: 9 });
   const api = { getLastRestaurants: vi.fn((): Observable<UltimoRestaurante[]> => of([])) };
   const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: AuthenticationService, useValue: auth },
+      auth.provedor,
       { provide: ApiService, useValue: api },
       { provide: Router, useValue: router },
     ],
