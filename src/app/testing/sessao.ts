@@ -93,6 +93,18 @@ export class SessaoFalsa implements Publico<AuthenticationService> {
   readonly saldo = this.setter('saldo', this.authenticationSaldo, (v: number) => v);
   readonly maiorDeIdade = this.setter('maiorDeIdade', this.authenticationMaiorDeIdade, (v: boolean) => v);
   readonly darkTheme = this.setter('darkTheme', this.authenticationDarkTheme, (v: boolean) => v);
+  readonly confirmarMaiorDeIdade = vi.fn((): void => {
+    this.gravar('confirmarMaiorDeIdade');
+    this.authenticationMaiorDeIdade.next(true);
+  });
+  readonly publicarUF = vi.fn((uf: string): void => {
+    this.gravar('publicarUF', uf);
+    this.authenticationUF.next(uf);
+  });
+  readonly publicarCidadeId = vi.fn((id: number): void => {
+    this.gravar('publicarCidadeId', id);
+    this.authenticationCidadeId.next(id);
+  });
   readonly bairro = this.setter('bairro', this.authenticationBairro, (v: string) => v);
   readonly bairroId = this.setter('bairroId', this.authenticationBairroId, (v: number | string) => Number(v));
 
