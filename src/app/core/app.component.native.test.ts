@@ -9,7 +9,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { AppComponent, COR_MARCA } from './app.component';
 import { NotificacoesPushService } from './push/notificacoes-push.service';
 import { ApiService } from './services/api.service';
-import { AuthenticationService } from './services/authentication.service';
+import { SessaoFalsa } from '../testing/sessao';
 import { CarrinhoService } from './services/carrinho.service';
 import { StorageService } from './services/storage.service';
 import { TabsService } from './services/tabs.service';
@@ -45,20 +45,13 @@ describe('AppComponent on a native device', () => {
     push = { disponivel: true, configurar: vi.fn() };
     navCtrl = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
     alertas = [];
-    const auth = {
-      authenticationNomeUsuario: new BehaviorSubject<unknown>('Ana Paula'),
-      authenticationSaldo: new BehaviorSubject<unknown>(0),
-      authenticationDarkTheme: new BehaviorSubject<unknown>(false),
-      authenticationState: new BehaviorSubject<unknown>(false),
-      authenticationEmailValido: new BehaviorSubject<unknown>(null),
-      authenticationCidadeId: new BehaviorSubject<unknown>(0),
-    };
+    const auth = new SessaoFalsa({ authenticationNomeUsuario: 'Ana Paula' });
 
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: StorageService, useValue: storage },
-        { provide: AuthenticationService, useValue: auth },
+        auth.provedor,
         { provide: CarrinhoService, useValue: { total: new BehaviorSubject(0) } },
         { provide: ApiService, useValue: { getEventos: () => of([]) } },
         { provide: NavController, useValue: navCtrl },

@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { AppComponent, ATRASO_TELA_INICIAL, ENTRADAS_MENU, PRIORIDADE_VOLTAR, primeiroNome } from './app.component';
 import { NotificacoesPushService } from './push/notificacoes-push.service';
 import { ApiService } from './services/api.service';
-import { AuthenticationService } from './services/authentication.service';
+import { SessaoFalsa } from '../testing/sessao';
 import { CarrinhoService } from './services/carrinho.service';
 import { StorageService } from './services/storage.service';
 import { TabsService } from './services/tabs.service';
@@ -23,7 +23,7 @@ describe('primeiroNome', () => {
 describe('AppComponent', () => {
   let guardado: Record<string, string>;
   let storage: { get: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
-  let auth: Record<string, BehaviorSubject<unknown>>;
+  let auth: SessaoFalsa;
   let total: BehaviorSubject<number>;
   let navCtrl: { navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let alertas: { message?: string; buttons: { text: string; role?: string }[] }[];
@@ -41,15 +41,7 @@ describe('AppComponent', () => {
       get: vi.fn(async (chave: string) => guardado[chave] ?? null),
       set: vi.fn(async (chave: string, valor: string) => void (guardado[chave] = valor)),
     };
-    auth = {
-      authenticationNomeUsuario: new BehaviorSubject<unknown>(''),
-      authenticationSaldo: new BehaviorSubject<unknown>(0),
-      authenticationDarkTheme: new BehaviorSubject<unknown>(false),
-      authenticationState: new BehaviorSubject<unknown>(false),
-      authenticationEmailValido: new BehaviorSubject<unknown>(null),
-      authenticationCidadeId: new BehaviorSubject<unknown>(7),
-      authenticationOneSignal: new BehaviorSubject<unknown>(''),
-    };
+    auth = new SessaoFalsa({ authenticationCidadeId: 7 });
     total = new BehaviorSubject(0);
     navCtrl = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
     alertas = [];
@@ -64,7 +56,7 @@ describe('AppComponent', () => {
       providers: [
         provideRouter([]),
         { provide: StorageService, useValue: storage },
-        { provide: AuthenticationService, useValue: auth },
+        auth.provedor,
         { provide: CarrinhoService, useValue: { total } },
         { provide: ApiService, useValue: api },
         { provide: NavController, useValue: navCtrl },
@@ -154,26 +146,26 @@ describe('AppComponent', () => {
 
   it('follows the name (first word), balance (null/0 -> 0) and cart count', async () => {
     const app = await iniciar();
-    auth['authenticationNomeUsuario'].next('Maria Clara Souza');
-    auth['authenticationSaldo'].next(12.5);
+    auth.authenticationNomeUsuario.next('Maria Clara Souza');
+    auth.authenticationSaldo.next(12.5);
     total.next(3);
     expect(app.nomeUsuario()).toBe('Maria');
     expect(app.saldo()).toBe(12.5);
     expect(app.carrinhoLength()).toBe(3);
 
     // After a logout the session publishes null.
-    auth['authenticationNomeUsuario'].next(null);
-    auth['authenticationSaldo'].next(null);
+    auth.authenticationNomeUsuario.next(null);
+    auth.authenticationSaldo.next(null);
     expect(app.nomeUsuario()).toBeFalsy();
     expect(app.saldo()).toBe(0);
   });
 
   it('applies the dark theme on the body and the Ionic palette, and removes it on null', async () => {
     await iniciar();
-    auth['authenticationDarkTheme'].next(true);
+    auth.authenticationDarkTheme.next(true);
     expect(document.body.classList).toContain('dark');
     expect(document.documentElement.classList).toContain('ion-palette-dark');
-    auth['authenticationDarkTheme'].next(null);
+    auth.authenticationDarkTheme.next(null);
     expect(document.body.classList).not.toContain('dark');
     expect(document.documentElement.classList).not.toContain('ion-palette-dark');
   });
@@ -220,7 +212,7 @@ describe('AppComponent', () => {
     [false, 0],
   ])('push available: %s -> set-up runs %i time(s), with the current first name', async (disponivel, vezes) => {
     push.disponivel = disponivel;
-    auth['authenticationNomeUsuario'].next('Ana Paula');
+    auth.authenticationNomeUsuario.next('Ana Paula');
     await iniciar();
     expect(push.configurar).toHaveBeenCalledTimes(vezes);
     if (vezes) expect(push.configurar).toHaveBeenCalledWith('Ana');
@@ -236,7 +228,7 @@ describe('AppComponent', () => {
         'Termos de uso',
         'Contato',
       ]);
-      auth['authenticationState'].next(true);
+      auth.authenticationState.next(true);
       expect(app.entradasMenu().map((e) => e.texto)).toEqual([
         'Listar restaurantes',
         'Meus pedidos',
@@ -259,7 +251,7 @@ describe('AppComponent', () => {
       expect(app.entradasMenu().map((e) => e.texto)).toContain('Eventos Quorvel');
 
       api.getEventos.mockReturnValue(throwError(() => ({ status: 0 })));
-      auth['authenticationCidadeId'].next(9);
+      auth.authenticationCidadeId.next(9);
       app.menuAbrindo();
       expect(api.getEventos).toHaveBeenLastCalledWith(9);
       expect(app.existeEventos()).toBe(true);
@@ -274,7 +266,7 @@ describe('AppComponent', () => {
       const antiga = new Subject<unknown[]>();
       api.getEventos.mockReturnValueOnce(antiga).mockReturnValueOnce(of([]));
       app.menuAbrindo();
-      auth['authenticationCidadeId'].next(9);
+      auth.authenticationCidadeId.next(9);
       app.menuAbrindo();
       expect(app.existeEventos()).toBe(false);
       antiga.next([{ id: 1 }]);
@@ -302,7 +294,7 @@ describe('AppComponent', () => {
       [true, 'configuracoes', '/configuracoes'],
     ] as const)('signed in %s, tab %s -> %s', async (logado, aba, url) => {
       const app = await iniciar();
-      auth['authenticationState'].next(logado);
+      auth.authenticationState.next(logado);
       const navegar = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       app.abrirAba(aba);
       expect(navegar).toHaveBeenCalledExactlyOnceWith(url);

@@ -13,8 +13,8 @@ export type ValoresSessao = { [K in keyof Holders]?: Holders[K] extends Behavior
 /**
  * Stands in for `AuthenticationService`: the same holders, real `BehaviorSubject`s with the same
  * starting values (or the ones given), and setters that publish at once, without a store, and
- * record each call in `gravacoes` as "setter:argument" (a test may hand in its own list to see the
- * order against its other steps). Every method is a spy.
+ * record each call of a storing setter in `gravacoes` as "setter:argument" (a test may hand in its
+ * own list to see the order against its other steps). Every method is a spy.
  */
 type Publico<T> = { [K in keyof T]: T[K] };
 
@@ -93,18 +93,10 @@ export class SessaoFalsa implements Publico<AuthenticationService> {
   readonly saldo = this.setter('saldo', this.authenticationSaldo, (v: number) => v);
   readonly maiorDeIdade = this.setter('maiorDeIdade', this.authenticationMaiorDeIdade, (v: boolean) => v);
   readonly darkTheme = this.setter('darkTheme', this.authenticationDarkTheme, (v: boolean) => v);
-  readonly confirmarMaiorDeIdade = vi.fn((): void => {
-    this.gravar('confirmarMaiorDeIdade');
-    this.authenticationMaiorDeIdade.next(true);
-  });
-  readonly publicarUF = vi.fn((uf: string): void => {
-    this.gravar('publicarUF', uf);
-    this.authenticationUF.next(uf);
-  });
-  readonly publicarCidadeId = vi.fn((id: number): void => {
-    this.gravar('publicarCidadeId', id);
-    this.authenticationCidadeId.next(id);
-  });
+  // Published only, never stored: spies, not in `gravacoes`.
+  readonly confirmarMaiorDeIdade = vi.fn((): void => this.authenticationMaiorDeIdade.next(true));
+  readonly publicarUF = vi.fn((uf: string): void => this.authenticationUF.next(uf));
+  readonly publicarCidadeId = vi.fn((id: number): void => this.authenticationCidadeId.next(id));
   readonly bairro = this.setter('bairro', this.authenticationBairro, (v: string) => v);
   readonly bairroId = this.setter('bairroId', this.authenticationBairroId, (v: number | string) => Number(v));
 

@@ -1,13 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { maskitoTransform } from '@maskito/core';
 import { of, Subject, throwError } from 'rxjs';
 import { Cartao } from '../../core/models/cartao';
 import { NovoCartao } from '../../core/models/novo-cartao';
 import { CaptchaService } from '../../core/platform/captcha.service';
 import { ApiService } from '../../core/services/api.service';
-import { UtilService } from '../../core/services/util.service';
 import { CadastroCartaoComponent } from './cadastro-cartao.component';
 import {
   bandeiraDoNumero,
@@ -19,6 +18,7 @@ import {
   numeroValido,
   usaMascaraCnpj,
 } from './cartao-formulario';
+import { UtilFalso } from '../../testing/dialogos';
 import { teclar } from '../../testing/teclado';
 
 const NOVO: Cartao = { id: 77, bandeira: 'Visa', identificador: 'Meu cartão', final: '1111', verificado: false };
@@ -103,9 +103,7 @@ describe('CadastroCartaoComponent', () => {
   let captcha: { execute: ReturnType<typeof vi.fn>; setBadgeVisible: ReturnType<typeof vi.fn> };
   let tokens: number;
   let modal: { dismiss: ReturnType<typeof vi.fn> };
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
-  let loadingCtrl: { create: ReturnType<typeof vi.fn> };
-  let alertaAviso: ReturnType<typeof vi.fn>;
+  let util: UtilFalso;
 
   beforeEach(() => {
     tokens = 0;
@@ -115,17 +113,14 @@ describe('CadastroCartaoComponent', () => {
       setBadgeVisible: vi.fn(),
     };
     modal = { dismiss: vi.fn(async () => true) };
-    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    loadingCtrl = { create: vi.fn(async () => loading) };
-    alertaAviso = vi.fn(async () => undefined);
+    util = new UtilFalso();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: { cadastrarCartao } },
-        { provide: UtilService, useValue: { alertaAviso } },
+        util.provedor,
         { provide: CaptchaService, useValue: captcha },
         { provide: ModalController, useValue: modal },
-        { provide: LoadingController, useValue: loadingCtrl },
       ],
     });
     fixture = TestBed.createComponent(CadastroCartaoComponent);
@@ -291,9 +286,8 @@ describe('CadastroCartaoComponent', () => {
       captchaToken: 'token-1',
     };
     expect(cadastrarCartao).toHaveBeenCalledExactlyOnceWith(esperado);
-    expect(loadingCtrl.create).toHaveBeenCalledWith({ message: 'Carregando...' });
+    expect(util.carregamentos).toEqual([{ mensagem: 'Carregando...', limiteMs: null, terminado: true }]);
     expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(NOVO);
-    expect(loading.dismiss).toHaveBeenCalled();
   });
 
   it('a second tap while the first registration is on its way sends nothing', async () => {
@@ -301,10 +295,11 @@ describe('CadastroCartaoComponent', () => {
     cadastrarCartao.mockReturnValueOnce(resposta);
     preencher();
     await obterCaptcha();
-    await Promise.all([comp().cadastrar(), comp().cadastrar()]);
+    const envios = Promise.all([comp().cadastrar(), comp().cadastrar()]);
     expect(cadastrarCartao).toHaveBeenCalledOnce();
-    expect(loadingCtrl.create).toHaveBeenCalledOnce();
+    expect(util.comCarregando).toHaveBeenCalledOnce();
     resposta.next(NOVO);
+    await envios;
     expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(NOVO);
   });
 
@@ -327,19 +322,14 @@ describe('CadastroCartaoComponent', () => {
     cadastrarCartao.mockReturnValueOnce(resposta);
     preencher();
     await obterCaptcha();
-    await comp().cadastrar();
+    const envio = comp().cadastrar();
     resposta.error(erro);
+    await envio;
     fixture.detectChanges();
-    expect(loading.dismiss).toHaveBeenCalled();
-    expect(alertaAviso).toHaveBeenCalledExactlyOnceWith(
-      texto,
-      undefined,
-      'Falha ao cadastrar seu cartão',
-      'Ok',
-      false,
-      false,
-      false,
-    );
+    expect(util.carregamentos.map((c) => c.terminado)).toEqual([true]);
+    expect(util.dialogos.map((d) => d.opcoes)).toEqual([
+      { tipo: 'aviso', mensagem: texto, titulo: 'Falha ao cadastrar seu cartão', textoConfirmar: 'Ok' },
+    ]);
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(comp().cartao().nome).toBe('ANA SOUZA');
     // The token is single-use: it was spent on the refused try.
@@ -357,9 +347,9 @@ describe('CadastroCartaoComponent', () => {
     preencher();
     await obterCaptcha();
     await comp().cadastrar();
-    expect(loading.dismiss).toHaveBeenCalled();
+    expect(util.carregamentos.map((c) => c.terminado)).toEqual([true]);
     expect(modal.dismiss).not.toHaveBeenCalled();
-    expect(alertaAviso).not.toHaveBeenCalled();
+    expect(util.dialogos).toEqual([]);
     expect(comp().cartao().numero).toBe('4111 1111 1111 1111');
   });
 
@@ -375,7 +365,7 @@ describe('CadastroCartaoComponent', () => {
     preencher();
     await obterCaptcha();
     await comp().cadastrar();
-    expect(alertaAviso.mock.calls[0][0]).toBe(
+    expect(util.ultimoDialogo().opcoes.mensagem).toBe(
       'Confira os dados e tente novamente, se problema persistir entre em contato conosco',
     );
   });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,9 +16,8 @@ import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { Cartao } from '../../core/models/cartao';
-import { ErroApi } from '../../core/models/erro-api';
 import { CaptchaService } from '../../core/platform/captcha.service';
 import { ApiService } from '../../core/services/api.service';
 import { UtilService } from '../../core/services/util.service';
@@ -73,7 +71,6 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly captcha = inject(CaptchaService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
 
   readonly bandeiras = BANDEIRAS;
   readonly cartao = signal<DadosCartao>({ ...CARTAO_VAZIO });
@@ -155,36 +152,23 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
     if (!token || !this.podeCadastrar() || this.enviando) return;
     this.enviando = true;
     const corpo = montarNovoCartao(this.cartao(), token);
-    let loading: HTMLIonLoadingElement;
     try {
-      loading = await this.loadingCtrl.create({ message: 'Carregando...' });
-      await loading.present();
+      const novo: Cartao | null | undefined = await this.util.comCarregando(
+        () => firstValueFrom(this.api.cadastrarCartao(corpo)),
+        { mensagem: 'Carregando...', limiteMs: null },
+      );
+      if (novo) {
+        this.modalCtrl.dismiss(novo);
+      } else {
+        // The back end has spent the token: the next try needs a new one.
+        this.captchaToken.set(null);
+      }
     } catch (erro) {
+      this.captchaToken.set(null);
+      void this.util.mostrarFalha(erro, FALHA_PADRAO, { tipo: 'aviso', titulo: 'Falha ao cadastrar seu cartão', textoConfirmar: 'Ok' });
+    } finally {
       this.enviando = false;
-      throw erro;
     }
-    this.api
-      .cadastrarCartao(corpo)
-      .pipe(take(1))
-      .subscribe({
-        next: (novo: Cartao | null | undefined) => {
-          this.enviando = false;
-          if (novo) {
-            this.modalCtrl.dismiss(novo);
-          } else {
-            // The back end has spent the token: the next try needs a new one.
-            this.captchaToken.set(null);
-          }
-          loading.dismiss();
-        },
-        error: (erro: ErroApi | undefined) => {
-          this.enviando = false;
-          this.captchaToken.set(null);
-          loading.dismiss();
-          const mensagem = typeof erro?.mensagem === 'string' && erro.mensagem ? erro.mensagem : FALHA_PADRAO;
-          this.util.alertaAviso(mensagem, undefined, 'Falha ao cadastrar seu cartão', 'Ok', false, false, false);
-        },
-      });
   }
 
   voltar(): void {

@@ -3,13 +3,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { ModalController, NavController } from '@ionic/angular';
-import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { Server, Socket as ServerSocket } from 'socket.io';
 import { CorToast } from '../../core/enums/cor-toast';
 import { PagamentoPix } from '../../core/models/pagamento-pix';
 import { ApiService } from '../../core/services/api.service';
-import { AuthenticationService } from '../../core/services/authentication.service';
-import { UtilService } from '../../core/services/util.service';
+import { UtilFalso } from '../../testing/dialogos';
+import { SessaoFalsa } from '../../testing/sessao';
 import { PIX_SOCKET_URL, PixComponent } from './pix.component';
 
 type OuvinteEstado = (estado: { isActive: boolean }) => void;
@@ -57,7 +57,7 @@ describe('PixComponent', () => {
   let getPedidoPix: ReturnType<typeof vi.fn>;
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
-  let toast: ReturnType<typeof vi.fn>;
+  let toast: UtilFalso['toast'];
 
   beforeAll(async () => {
     conexoes = [];
@@ -88,22 +88,16 @@ describe('PixComponent', () => {
     getPedidoPix = vi.fn(() => respostas.shift() ?? throwError(() => ({ status: 0 })));
     modal = { dismiss: vi.fn(async () => true) };
     nav = { navigateRoot: vi.fn(async () => true) };
-    toast = vi.fn(async () => undefined);
     vi.mocked(Clipboard.write).mockReset().mockResolvedValue(undefined);
+    const util = new UtilFalso();
+    toast = util.toast;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: PIX_SOCKET_URL, useValue: url },
         { provide: ApiService, useValue: { getPedidoPix } },
-        { provide: AuthenticationService, useValue: { authenticationToken: new BehaviorSubject<string | null>(TOKEN) } },
-        {
-          provide: UtilService,
-          useValue: {
-            formatarMoeda: UtilService.prototype.formatarMoeda,
-            getDiffSeconds: UtilService.prototype.getDiffSeconds,
-            toast,
-          },
-        },
+        new SessaoFalsa({ authenticationToken: TOKEN }).provedor,
+        util.provedor,
         { provide: ModalController, useValue: modal },
         { provide: NavController, useValue: nav },
       ],

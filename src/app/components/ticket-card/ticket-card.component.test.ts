@@ -1,14 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Cupom, CupomSelecionado } from '../../core/models/cupom';
-import { UtilService } from '../../core/services/util.service';
 import { TicketCardComponent } from './ticket-card.component';
-
-// The date helpers are pure: the card gets the real ones.
-const utilMock = {
-  parseDate: UtilService.prototype.parseDate,
-  formatarDate: UtilService.prototype.formatarDate,
-};
 
 /** 15 June 2026, 22:30:00 local time. */
 const AGORA = new Date(2026, 5, 15, 22, 30, 0);
@@ -38,7 +31,7 @@ describe('TicketCardComponent', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(AGORA);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: UtilService, useValue: utilMock }],
+      providers: [provideZonelessChangeDetection()],
     });
   });
   afterEach(() => vi.useRealTimers());

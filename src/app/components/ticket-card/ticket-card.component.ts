@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline, chevronUpOutline } from 'ionicons/icons';
 import { Cupom, CupomSelecionado } from '../../core/models/cupom';
-import { UtilService } from '../../core/services/util.service';
+import { formatarDate, lerDataHora } from '../../core/utils/datas';
 
 /** Amounts arrive as decimal text with a point; the card shows them with a comma. */
 function valorCupom(texto: string | null | undefined): string {
@@ -24,7 +24,6 @@ function doisDigitos(n: number): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TicketCardComponent {
-  private readonly util = inject(UtilService);
 
   readonly data = input.required<Cupom>();
   readonly expirado = input(false);
@@ -77,7 +76,7 @@ export class TicketCardComponent {
   /** Worked out on every draw: the card has no timer of its own. */
   validade(): string {
     const cupom = this.data();
-    const expira = this.util.parseDate(cupom.DataExpira);
+    const expira = lerDataHora(cupom.DataExpira);
     const agora = new Date();
     if (!(expira.getTime() > agora.getTime())) {
       return `Expirado em ${cupom.DataExpira}`;
@@ -91,7 +90,7 @@ export class TicketCardComponent {
       return `Expira em ${doisDigitos(Math.floor(minutos / 60))}:${doisDigitos(Math.floor(minutos % 60))} min`;
     }
     const padrao = expira.getFullYear() > agora.getFullYear() ? 'DD/MM/YYYY' : 'DD/MM';
-    return `Válido até ${this.util.formatarDate(expira, padrao) ?? ''}`;
+    return `Válido até ${formatarDate(expira, padrao) ?? ''}`;
   }
 
   alternarRegras(): void {

@@ -4,9 +4,9 @@ import { ModalController } from '@ionic/angular';
 import { of, Subject, throwError } from 'rxjs';
 import { CorToast } from '../../core/enums/cor-toast';
 import { ApiService } from '../../core/services/api.service';
-import { UtilService } from '../../core/services/util.service';
 import { ValidarcartaoComponent } from './validar-cartao.component';
 import { formatarCentavos } from './valor-centavos';
+import { UtilFalso } from '../../testing/dialogos';
 import { teclar } from '../../testing/teclado';
 
 describe('amount as cents', () => {
@@ -35,7 +35,7 @@ describe('ValidarcartaoComponent', () => {
     confirmarVerificaoCartao: ReturnType<typeof vi.fn>;
     verificarCartao: ReturnType<typeof vi.fn>;
   };
-  let toast: ReturnType<typeof vi.fn>;
+  let util: UtilFalso;
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -44,13 +44,13 @@ describe('ValidarcartaoComponent', () => {
       confirmarVerificaoCartao: vi.fn(() => of(null)),
       verificarCartao: vi.fn(() => of(true)),
     };
-    toast = vi.fn(async () => undefined);
+    util = new UtilFalso();
     modal = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
-        { provide: UtilService, useValue: { toast } },
+        util.provedor,
         { provide: ModalController, useValue: modal },
       ],
     });
@@ -137,7 +137,7 @@ describe('ValidarcartaoComponent', () => {
   it('an empty field asks for the amount and sends nothing', () => {
     abrir();
     validar();
-    expect(toast).toHaveBeenCalledExactlyOnceWith('Informe um valor', CorToast.ATENCAO);
+    expect(util.toast).toHaveBeenCalledExactlyOnceWith('Informe um valor', CorToast.ATENCAO);
     expect(api.verificarCartao).not.toHaveBeenCalled();
   });
 
@@ -179,7 +179,7 @@ describe('ValidarcartaoComponent', () => {
     expect(botaoDesligado()).toBe(true);
     r.next(resposta);
     fixture.detectChanges();
-    expect(toast).toHaveBeenCalledExactlyOnceWith('O valor está incorreto', CorToast.ERRO);
+    expect(util.toast).toHaveBeenCalledExactlyOnceWith('O valor está incorreto', CorToast.ERRO);
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(botaoDesligado()).toBe(false);
   });
@@ -190,7 +190,7 @@ describe('ValidarcartaoComponent', () => {
     digitar('150');
     validar();
     expect(botaoDesligado()).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(util.toast).not.toHaveBeenCalled();
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -1,47 +1,42 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { AlertController, ModalController } from '@ionic/angular';
 import { of, Subject, throwError } from 'rxjs';
 import { CorToast } from '../../core/enums/cor-toast';
 import { ApiService } from '../../core/services/api.service';
-import { AuthenticationService } from '../../core/services/authentication.service';
-import { UtilService } from '../../core/services/util.service';
+import { UtilFalso } from '../../testing/dialogos';
+import { SessaoFalsa } from '../../testing/sessao';
 import { ValidarcodigoComponent } from './validarcodigo.component';
 
 describe('ValidarcodigoComponent', () => {
   let fixture: ComponentFixture<ValidarcodigoComponent>;
   let api: Record<string, ReturnType<typeof vi.fn>>;
-  let logado: boolean;
-  let util: { toast: ReturnType<typeof vi.fn> };
+  let sessao: SessaoFalsa;
+  let util: UtilFalso;
   let modal: { dismiss: ReturnType<typeof vi.fn> };
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
-  let loadingCtrl: { create: ReturnType<typeof vi.fn> };
   let alerta: { present: ReturnType<typeof vi.fn> };
   let alertCtrl: { create: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    logado = true;
+    sessao = new SessaoFalsa({ authenticationState: true });
     api = {
       ValidarTelefone: vi.fn(() => of(null)),
       ValidarTelefoneExistente: vi.fn(() => of(null)),
       ValidarSmsTelefone: vi.fn(() => of(null)),
       ValidarSmsTelefoneExistente: vi.fn(() => of(null)),
     };
-    util = { toast: vi.fn(async () => undefined) };
+    util = new UtilFalso();
     modal = { dismiss: vi.fn(async () => true) };
-    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    loadingCtrl = { create: vi.fn(async () => loading) };
     alerta = { present: vi.fn(async () => undefined) };
     alertCtrl = { create: vi.fn(async () => alerta) };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
-        { provide: AuthenticationService, useValue: { isAuthenticated: () => logado } },
-        { provide: UtilService, useValue: util },
+        sessao.provedor,
+        util.provedor,
         { provide: ModalController, useValue: modal },
-        { provide: LoadingController, useValue: loadingCtrl },
         { provide: AlertController, useValue: alertCtrl },
       ],
     });
@@ -86,7 +81,7 @@ describe('ValidarcodigoComponent', () => {
       ['a signed-in customer', true, 'ValidarTelefoneExistente', { email: null, phone: '11987654321' }],
       ['a sign-up', false, 'ValidarTelefone', { email: 'ana@x.com', phone: '11987654321' }],
     ])('for %s sends the phone digits only', (_caso, comSessao, metodo, corpo) => {
-      logado = comSessao;
+      sessao.authenticationState.next(comSessao);
       const el = abrir({ email: 'ana@x.com', telefone: '(11) 98765-4321' });
       avancar(60000);
       botao(el, '.reenviar').click();
@@ -128,18 +123,17 @@ describe('ValidarcodigoComponent', () => {
       [true, 'ValidarSmsTelefoneExistente'],
       [false, 'ValidarSmsTelefone'],
     ])('signed in %s: sends the phone as given and closes with the typed code', async (comSessao, metodo) => {
-      logado = comSessao;
+      sessao.authenticationState.next(comSessao);
       abrir({ email: comSessao ? undefined : 'ana@x.com', telefone: '(11) 98765-4321' });
       fixture.componentInstance.input.set('4821');
       await fixture.componentInstance.validar();
-      expect(loadingCtrl.create).toHaveBeenCalledWith({ message: 'Validando código ...' });
+      expect(util.carregamentos).toEqual([{ mensagem: 'Validando código ...', limiteMs: null, terminado: true }]);
       expect(api[metodo]).toHaveBeenCalledExactlyOnceWith({
         email: comSessao ? undefined : 'ana@x.com',
         phone: '(11) 98765-4321',
         keyPhone: '4821',
       });
       expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith('4821');
-      expect(loading.dismiss).toHaveBeenCalled();
     });
 
     it('sends a short code as typed', async () => {
@@ -154,10 +148,12 @@ describe('ValidarcodigoComponent', () => {
       api['ValidarSmsTelefoneExistente'].mockReturnValue(resposta);
       abrir({ telefone: '11987654321' });
       fixture.componentInstance.input.set('0000');
-      await fixture.componentInstance.validar();
-      expect(loading.dismiss).not.toHaveBeenCalled();
+      const validando = fixture.componentInstance.validar();
+      await Promise.resolve();
+      expect(util.carregamentos.map((c) => c.terminado)).toEqual([false]);
       resposta.error({ status: 401 });
-      expect(loading.dismiss).toHaveBeenCalledTimes(1);
+      await validando;
+      expect(util.carregamentos.map((c) => c.terminado)).toEqual([true]);
       expect(modal.dismiss).not.toHaveBeenCalled();
       expect(fixture.componentInstance.input()).toBe('0000');
     });

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { Observable, take } from 'rxjs';
+import { Observable, firstValueFrom, take } from 'rxjs';
 import { CorToast } from '../../core/enums/cor-toast';
 import { ConfirmacaoTelefone } from '../../core/models/validacao-telefone';
 import { ApiService } from '../../core/services/api.service';
@@ -29,7 +28,6 @@ export class ValidarcodigoComponent {
   private readonly auth = inject(AuthenticationService);
   private readonly util = inject(UtilService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
 
   /** E-mail of the sign-up in progress; absent for a signed-in customer. */
@@ -61,19 +59,17 @@ export class ValidarcodigoComponent {
   }
 
   async validar(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Validando código ...' });
-    await loading.present();
     const dados: ConfirmacaoTelefone = { email: this.email, phone: this.telefone ?? '', keyPhone: this.input() };
     const pedido: Observable<unknown> = this.auth.isAuthenticated()
       ? this.api.ValidarSmsTelefoneExistente(dados)
       : this.api.ValidarSmsTelefone(dados);
-    pedido.pipe(take(1)).subscribe({
-      next: () => {
-        this.modalCtrl.dismiss(dados.keyPhone);
-        loading.dismiss();
-      },
-      error: () => loading.dismiss(),
-    });
+    try {
+      await this.util.comCarregando(() => firstValueFrom(pedido), { mensagem: 'Validando código ...', limiteMs: null });
+    } catch {
+      // A refused code: the window stays open with what was typed, to be corrected.
+      return;
+    }
+    this.modalCtrl.dismiss(dados.keyPhone);
   }
 
   reenviar(): void {

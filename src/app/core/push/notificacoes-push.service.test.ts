@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { ApiService } from '../services/api.service';
-import { AuthenticationService } from '../services/authentication.service';
+import { SessaoFalsa } from '../../testing/sessao';
 import { CarrinhoService } from '../services/carrinho.service';
 import {
   ATRASO_REGISTRO_PUSH,
@@ -105,7 +105,7 @@ describe('NotificacoesPushService', () => {
   let push: PushFalso;
   let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
   let pedidoUpdate: BehaviorSubject<number>;
-  let oneSignalId: BehaviorSubject<string | null>;
+  let oneSignalId: BehaviorSubject<string>;
   let api: { OneSignal: ReturnType<typeof vi.fn> };
   let servico: NotificacoesPushService;
 
@@ -113,14 +113,15 @@ describe('NotificacoesPushService', () => {
     push = new PushFalso();
     router = { url: '/restaurantes', navigateByUrl: vi.fn(async () => true) };
     pedidoUpdate = new BehaviorSubject(0);
-    oneSignalId = new BehaviorSubject<string | null>('');
+    const sessao = new SessaoFalsa();
+    oneSignalId = sessao.authenticationOneSignal;
     api = { OneSignal: vi.fn(() => of({})) };
     TestBed.configureTestingModule({
       providers: [
         { provide: PushService, useValue: push },
         { provide: Router, useValue: router },
         { provide: CarrinhoService, useValue: { pedidoUpdate } },
-        { provide: AuthenticationService, useValue: { authenticationOneSignal: oneSignalId } },
+        sessao.provedor,
         { provide: ApiService, useValue: api },
       ],
     });

@@ -2,14 +2,14 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { CorToast } from '../enums/cor-toast';
 import { Restaurante } from '../models/restaurante';
 import { apiInterceptor } from './api.interceptor';
 import { AuthenticationService } from './authentication.service';
 import { ABRIR_LOJA_ANTIGA, LOJA_DISPOSITIVO, PLATAFORMA_NATIVA, StorageService } from './storage.service';
-import { UtilService } from './util.service';
+import { UtilFalso } from '../../testing/dialogos';
 
 const BASE = environment.endereco_api;
 
@@ -31,21 +31,22 @@ class StorageFalso {
   });
 }
 
-const util = {
-  toast: vi.fn(async () => undefined),
-  solicitarConfirmacaoCelular: vi.fn(async () => undefined),
-  obterIdade: (data: Date | string | null | undefined) => UtilService.prototype.obterIdade.call({}, data),
-};
+let util: UtilFalso;
 
 function montar(guardados: Record<string, string> = {}) {
   const storage = new StorageFalso();
   Object.entries(guardados).forEach(([k, v]) => storage.dados.set(k, v));
   const eventos = storage.eventos;
-  const overlay = {
-    present: vi.fn(async () => void eventos.push('overlay present')),
-    dismiss: vi.fn(async () => void eventos.push('overlay dismiss')),
-  };
-  const loading = { create: vi.fn(async () => overlay) };
+  // The overlay's coming and going, in the same list as the store's steps.
+  const registrarCarregamento = util.comCarregando.getMockImplementation()!;
+  util.comCarregando.mockImplementation(async (tarefa, opcoes) => {
+    eventos.push('overlay present');
+    try {
+      return await registrarCarregamento(tarefa, opcoes);
+    } finally {
+      eventos.push('overlay dismiss');
+    }
+  });
   const router = { navigateByUrl: vi.fn(async () => void eventos.push('navigate')) };
   util.toast.mockImplementation(async () => void eventos.push('toast'));
   TestBed.configureTestingModule({
@@ -54,14 +55,13 @@ function montar(guardados: Record<string, string> = {}) {
       provideHttpClientTesting(),
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: StorageService, useValue: storage },
-      { provide: UtilService, useValue: util },
-      { provide: LoadingController, useValue: loading },
+      util.provedor,
       { provide: Router, useValue: router },
     ],
   });
   const auth = TestBed.inject(AuthenticationService);
   const http = TestBed.inject(HttpTestingController);
-  return { auth, http, storage, overlay, loading, router, eventos };
+  return { auth, http, storage, router, eventos };
 }
 
 /** Lets pending promise steps run. */
@@ -76,8 +76,7 @@ function anosAtras(anos: number, diasAMais = 0): string {
 }
 
 beforeEach(() => {
-  util.toast.mockClear();
-  util.solicitarConfirmacaoCelular.mockClear();
+  util = new UtilFalso();
 });
 
 describe('AuthenticationService: restore', () => {
@@ -383,18 +382,19 @@ describe('AuthenticationService: logout', () => {
       MaiorDeIdade: 'true', DarkTheme: 'true', uf: 'SC', cidade: 'Joinville', cidadeid: '4', bairro: 'Centro',
       bairroid: '12', FoneValido: 'true', EmailValido: 'true', Restaurante: '{"Id":101}',
     };
-    const { auth, storage, loading, overlay, router, eventos } = montar(sessao);
+    const { auth, storage, router, eventos } = montar(sessao);
     await auth.restauracao;
     eventos.length = 0;
 
     let estadoNaApresentacao: boolean | undefined;
-    overlay.present.mockImplementation(async () => {
+    const carregar = util.comCarregando.getMockImplementation()!;
+    util.comCarregando.mockImplementation((tarefa, opcoes) => {
       estadoNaApresentacao = auth.authenticationState.value;
-      eventos.push('overlay present');
+      return carregar(tarefa, opcoes);
     });
     await auth.logout();
 
-    expect(loading.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Localizando conta ...', duration: 30000 }));
+    expect(util.carregamentos).toEqual([{ mensagem: 'Localizando conta ...', limiteMs: 30000, terminado: true }]);
     expect(estadoNaApresentacao).toBe(true);
     expect(auth.authenticationState.value).toBe(false);
     expect(util.toast).toHaveBeenCalledWith('Você foi deslogado', CorToast.ATENCAO);
@@ -517,8 +517,7 @@ describe('AuthenticationService: a login reply with missing fields, across a res
         },
         { provide: ABRIR_LOJA_ANTIGA, useValue: async () => ({ get: async () => null, remove: async () => undefined }) },
         { provide: PLATAFORMA_NATIVA, useValue: false },
-        { provide: UtilService, useValue: util },
-        { provide: LoadingController, useValue: { create: vi.fn() } },
+        util.provedor,
         { provide: Router, useValue: { navigateByUrl: vi.fn() } },
       ],
     });

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { CorToast } from '../enums/cor-toast';
@@ -61,7 +60,6 @@ export class AuthenticationService {
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
-  private readonly loadingController = inject(LoadingController);
 
   /** Signed in; follows the token, never stored. */
   readonly authenticationState = new BehaviorSubject<boolean>(false);
@@ -266,14 +264,13 @@ export class AuthenticationService {
 
   /** Ends the session; the place, the validity flags, the last restaurant and the cart stay. */
   async logout(): Promise<void> {
-    let overlay: HTMLIonLoadingElement | null = null;
-    try {
-      overlay = await this.loadingController.create({ message: 'Localizando conta ...', duration: 30000 });
-      await overlay.present();
-    } catch (erro) {
-      console.error(erro);
-    }
+    await this.util.comCarregando(() => this.encerrarSessao(), { mensagem: 'Localizando conta ...', limiteMs: 30000 });
+    await this.storage.remove(CHAVES_SESSAO.token);
+    void this.router.navigateByUrl('/restaurantes', { replaceUrl: true });
+  }
 
+  /** The signed-in fields go; each holder is emptied once its key is removed. */
+  private async encerrarSessao(): Promise<void> {
     this.authenticationState.next(false);
 
     const removidos: [string, BehaviorSubject<unknown>][] = [
@@ -300,11 +297,6 @@ export class AuthenticationService {
     } catch (erro) {
       console.error(erro);
     }
-
-    if (overlay) await overlay.dismiss().catch(() => false);
-
-    await this.storage.remove(CHAVES_SESSAO.token);
-    void this.router.navigateByUrl('/restaurantes', { replaceUrl: true });
   }
 
   /** Whether a session exists, at once. */

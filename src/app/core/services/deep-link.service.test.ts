@@ -1,11 +1,11 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { extras } from '../../../environments/environment';
 import { AberturaUrlService } from '../platform/abertura-url.service';
 import { ApiService } from './api.service';
-import { AuthenticationService } from './authentication.service';
+import { SessaoFalsa } from '../../testing/sessao';
 import { DeepLinkService } from './deep-link.service';
 
 @Component({ template: '' })
@@ -21,11 +21,7 @@ function montar() {
     getInfoProduto: vi.fn(() => of({ idRestaurant: 101, id: 1001, restauranteNome: 'Cantina da Nonna', image: '' })),
     getRestaurante: vi.fn(() => of({ Id: 101, Nome: 'Cantina da Nonna' })),
   };
-  const auth = {
-    authenticationCidadeId: new BehaviorSubject<number>(4),
-    authenticationBairroId: new BehaviorSubject<number>(41),
-    setRestaurante: vi.fn(async () => undefined),
-  };
+  const auth = new SessaoFalsa({ authenticationCidadeId: 4, authenticationBairroId: 41 });
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -40,7 +36,7 @@ function montar() {
       ]),
       { provide: AberturaUrlService, useValue: abertura },
       { provide: ApiService, useValue: api },
-      { provide: AuthenticationService, useValue: auth },
+      auth.provedor,
     ],
   });
   const router = TestBed.inject(Router);

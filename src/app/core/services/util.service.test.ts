@@ -591,15 +591,15 @@ describe('UtilService loading overlay', () => {
     expect(carregando.eventos).toEqual(['present m', 'dismiss m', 'present n', 'dismiss n']);
   });
 
-  it('a task that ends before the overlay is up leaves no overlay behind', async () => {
+  it('starts the task once the overlay is up, so even a task that ends at once leaves no overlay behind', async () => {
     const { util, carregando } = montar();
     const liberar = carregando.segurarApresentacao();
-    let terminou = false;
-    const fim = util.comCarregando(() => 'pronto', { mensagem: 'rápido' }).then(() => (terminou = true));
+    const tarefa = vi.fn(() => 'pronto');
+    const fim = util.comCarregando(tarefa, { mensagem: 'rápido' });
     await esperar();
-    expect(terminou).toBe(false);
+    expect(tarefa).not.toHaveBeenCalled();
     liberar();
-    await fim;
+    await expect(fim).resolves.toBe('pronto');
     expect(carregando.naTela()).toHaveLength(0);
     expect(carregando.eventos).toEqual(['present rápido', 'dismiss rápido']);
   });

@@ -231,7 +231,8 @@ export class UtilService {
 
   /**
    * Runs the task under a loading overlay and always takes the overlay away when it ends,
-   * whether it succeeded or failed; the task's result or failure passes through.
+   * whether it succeeded or failed; the task's result or failure passes through. The task starts
+   * once the overlay is up, so nothing it changes shows before the page is covered.
    */
   async comCarregando<T>(tarefa: () => T | PromiseLike<T>, opcoes: OpcoesCarregando): Promise<T> {
     const limite = opcoes.limiteMs === undefined ? LIMITE_CARREGANDO_MS : opcoes.limiteMs;
@@ -242,12 +243,11 @@ export class UtilService {
         console.error(erro);
         return null;
       });
-    const apresentado = overlay?.present().catch((erro: unknown) => console.error(erro));
+    // Awaited: a dismiss before the overlay is up would be ignored and leave it in the page.
+    await overlay?.present().catch((erro: unknown) => console.error(erro));
     try {
       return await tarefa();
     } finally {
-      // A dismiss before the overlay is up would be ignored and leave it in the page.
-      await apresentado;
       await overlay?.dismiss().catch(() => false);
     }
   }

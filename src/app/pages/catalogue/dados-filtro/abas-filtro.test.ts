@@ -1,14 +1,14 @@
 import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { GrupoOferta } from '../../../core/models/grupo-oferta';
 import type { RestauranteResumo } from '../../../core/models/restaurante-resumo';
 import { ApiService } from '../../../core/services/api.service';
-import { AuthenticationService } from '../../../core/services/authentication.service';
+import { SessaoFalsa } from '../../../testing/sessao';
 import { LocationService } from '../../../core/services/location.service';
 import { StorageService } from '../../../core/services/storage.service';
-import { UtilService } from '../../../core/services/util.service';
+import { UtilFalso } from '../../../testing/dialogos';
 import { OfertasFiltroComponent } from './ofertas-filtro.component';
 import { RestaurantesFiltroComponent } from './restaurantes-filtro.component';
 
@@ -42,12 +42,9 @@ function montar<T>(aba: Type<T>, inputs: Record<string, unknown>, guardados: Rec
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: { get: vi.fn(async (chave: string) => guardados[chave] ?? null) } },
       { provide: LocationService, useValue: location },
-      {
-        provide: AuthenticationService,
-        useValue: { authenticationCidadeId: new BehaviorSubject(0), authenticationBairroId: new BehaviorSubject(41) },
-      },
+      new SessaoFalsa({ authenticationBairroId: 41 }).provedor,
       { provide: Router, useValue: { navigate: vi.fn(async () => true) } },
-      { provide: UtilService, useValue: { toast: vi.fn(async () => undefined) } },
+      new UtilFalso().provedor,
     ],
   });
   TestBed.overrideComponent(aba, { set: { template: '', imports: [] } });

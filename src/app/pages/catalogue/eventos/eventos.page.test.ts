@@ -1,15 +1,15 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { CorToast } from '../../../core/enums/cor-toast';
 import type { Evento } from '../../../core/models/evento';
 import { OverlayQrService } from '../../../core/platform/scanner-overlay';
 import { FakeQrScannerService } from '../../../core/platform/scanner.fake';
 import { QrScannerService } from '../../../core/platform/scanner.service';
 import { ApiService } from '../../../core/services/api.service';
-import { AuthenticationService } from '../../../core/services/authentication.service';
-import { UtilService } from '../../../core/services/util.service';
+import { UtilFalso } from '../../../testing/dialogos';
+import { SessaoFalsa } from '../../../testing/sessao';
 import { EventosPage } from './eventos.page';
 import { lerLinkEvento } from './link-evento';
 
@@ -40,17 +40,18 @@ describe('EventosPage', () => {
         return resposta;
       }),
     };
-    const cidade = new BehaviorSubject<number>(4);
+    const sessao = new SessaoFalsa({ authenticationCidadeId: 4 });
+    const cidade = sessao.authenticationCidadeId;
     const router = { navigate: vi.fn(async (_c: unknown[], _e?: unknown) => true) };
-    const util = { toast: vi.fn(async () => undefined) };
+    const util = new UtilFalso();
     const overlay = { mostrar: vi.fn(), esconder: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
-        { provide: AuthenticationService, useValue: { authenticationCidadeId: cidade } },
+        sessao.provedor,
         { provide: Router, useValue: router },
-        { provide: UtilService, useValue: util },
+        util.provedor,
         { provide: OverlayQrService, useValue: overlay },
         { provide: QrScannerService, useClass: FakeQrScannerService },
       ],

@@ -2,11 +2,11 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController, Config, NavController } from '@ionic/angular';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { Localizacao } from '../../../core/models/localizacao';
 import { ApiService } from '../../../core/services/api.service';
-import { AuthenticationService } from '../../../core/services/authentication.service';
-import { LoadingService } from '../../../core/services/loading.service';
+import { LoadingServiceFalso } from '../../../testing/carregando';
+import { SessaoFalsa } from '../../../testing/sessao';
 import { StorageService } from '../../../core/services/storage.service';
 import { BairroPage } from './bairro/bairro.page';
 import { CidadePage } from './cidade/cidade.page';
@@ -20,33 +20,22 @@ interface OpcoesAlerta {
 
 function montar(parametros: Record<string, string> = {}) {
   const chamadas: string[] = [];
-  const setter = (nome: string) => vi.fn(async (valor: unknown) => void chamadas.push(`${nome}:${valor}`));
-  const auth = {
-    estado: setter('estado'),
-    cidade: setter('cidade'),
-    cidadeId: setter('cidadeId'),
-    bairro: setter('bairro'),
-    bairroId: setter('bairroId'),
-    authenticationUF: new BehaviorSubject<string>(''),
-    authenticationCidadeId: new BehaviorSubject<number>(0),
-    publicarUF: (uf: string) => auth.authenticationUF.next(uf),
-    publicarCidadeId: (id: number) => auth.authenticationCidadeId.next(id),
-  };
+  const auth = new SessaoFalsa({}, chamadas);
   const alertas: OpcoesAlerta[] = [];
   const api = {
     buscarLocalizacao: vi.fn(),
     getLocais: vi.fn(),
   };
-  const loading = { show: vi.fn(async () => undefined), close: vi.fn(async () => undefined) };
+  const loading = new LoadingServiceFalso();
   const storage = { set: vi.fn(async (chave: string, valor: string) => void chamadas.push(`set ${chave}=${valor}`)) };
   const router = { navigate: vi.fn(async (comandos: unknown[]) => void chamadas.push(`navigate ${comandos.join('/')}`)) };
   const navCtrl = { navigateRoot: vi.fn(async (url: string) => void chamadas.push(`root ${url}`)) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: AuthenticationService, useValue: auth },
+      auth.provedor,
       { provide: ApiService, useValue: api },
-      { provide: LoadingService, useValue: loading },
+      loading.provedor,
       { provide: StorageService, useValue: storage },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: navCtrl },

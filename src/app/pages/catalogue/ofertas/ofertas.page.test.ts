@@ -5,8 +5,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { CorToast } from '../../../core/enums/cor-toast';
 import type { GrupoOferta } from '../../../core/models/grupo-oferta';
 import { ApiService } from '../../../core/services/api.service';
-import { AuthenticationService } from '../../../core/services/authentication.service';
-import { UtilService } from '../../../core/services/util.service';
+import { UtilFalso } from '../../../testing/dialogos';
+import { SessaoFalsa } from '../../../testing/sessao';
 import { OfertasSubsidiosPage } from '../ofertas-subsidios/ofertas-subsidios.page';
 import { OfertasPage } from './ofertas.page';
 
@@ -30,17 +30,14 @@ function montar<T>(tela: new () => T, query: Record<string, string> = {}, cidade
   };
   const api = { getOfertas: vi.fn(requisicao), getOfertasSubsidios: vi.fn(requisicao) };
   const router = { navigate: vi.fn(async (_c: unknown[], _e?: unknown) => true) };
-  const util = { toast: vi.fn(async () => undefined) };
+  const util = new UtilFalso();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: ApiService, useValue: api },
       { provide: Router, useValue: router },
-      { provide: UtilService, useValue: util },
-      {
-        provide: AuthenticationService,
-        useValue: { authenticationCidadeId: new BehaviorSubject(cidade), authenticationBairroId: new BehaviorSubject(41) },
-      },
+      util.provedor,
+      new SessaoFalsa({ authenticationCidadeId: cidade, authenticationBairroId: 41 }).provedor,
       { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(query)) } },
     ],
   });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { giftOutline, informationCircleOutline } from 'ionicons/icons';
@@ -31,7 +30,6 @@ export class ItemProdutoComponent {
 
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
-  private readonly loadingCtrl = inject(LoadingController);
 
   readonly foto = computed(() => this.produto().Imagem || this.imagem() || '');
 
@@ -61,14 +59,21 @@ export class ItemProdutoComponent {
   /** The product's ordering days and hours. */
   async info(evento?: Event): Promise<void> {
     evento?.stopPropagation();
-    const loading = await this.loadingCtrl.create({ message: 'Aguarde...' });
-    await loading.present();
     try {
-      const agendamento = await firstValueFrom(this.api.getAgendamentoProduto(this.produto().Id));
-      await loading.dismiss();
-      void this.util.alertaAviso(textoDiasHorarios(agendamento), undefined, agendamento?.name, 'OK', true, true);
+      const agendamento = await this.util.comCarregando(
+        () => firstValueFrom(this.api.getAgendamentoProduto(this.produto().Id)),
+        { mensagem: 'Aguarde...', limiteMs: null },
+      );
+      void this.util.dialogo({
+        tipo: 'aviso',
+        mensagem: textoDiasHorarios(agendamento),
+        titulo: agendamento?.name,
+        textoConfirmar: 'OK',
+        html: true,
+        semIcone: true,
+      });
     } catch {
-      await loading.dismiss();
+      // Without the hours there is nothing to show; the overlay is gone and the menu stays as it was.
     }
   }
 }
