@@ -25,9 +25,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { v4 as uuidv4 } from 'uuid';
 import { extras } from '../../../../environments/environment';
-import { CorToast } from '../../../core/enums/cor-toast';
 import type { ItemCarrinho } from '../../../core/models/carrinho';
 import type { GrupoComplemento } from '../../../core/models/grupo-complemento';
 import type { GrupoVariacao, OpcaoVariacao, Produto } from '../../../core/models/produto';
@@ -36,17 +34,13 @@ import { AuthenticationService } from '../../../core/services/authentication.ser
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
 import { parametrosDaRota } from '../../../core/utils/parametros-rota';
-import {
-  EstadoFidelidade,
-  contarResgates,
-  montarLinha,
-  restaurarLinha,
-  subsidioRecusado,
-  verificarMinimos,
-} from './linha-carrinho';
+import type { EstadoProduto } from './estado-produto';
+import { GuardaProduto } from './guarda-produto';
+import { bannerFidelidade } from './fidelidade-produto';
+import { restaurarLinha } from './linha-carrinho';
+import { caixaDesabilitada, marcarOpcao, mostraMais, mudarQuantidadeOpcao } from './opcoes-produto';
 import {
   ehSubsidiado,
-  formatarResgate,
   getDescricao,
   precoBase,
   precoPromocional,
@@ -59,29 +53,7 @@ import { sha1Hex } from '../../../core/utils/sha1';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { presente } from '../../../core/utils/valores';
 
-/** Navigation state the product screen reads when it is created. */
-interface EstadoProduto {
-  item?: ItemCarrinho;
-  produto?: unknown;
-  restauranteNome?: string;
-  restauranteImagem?: string;
-  evento?: number | string;
-  horarioAgendamento?: string | null;
-  entregaGratisApartir?: number | string;
-  tipoFidelidade?: number;
-  quantidade?: number;
-  valorFidelizacao?: number | string;
-  compras?: number;
-  fidelizacaoId?: number;
-  resgatesPendentes?: number;
-  resgatarFidelizacaoEm?: unknown;
-  limite?: number;
-  resgatesEfetuados?: number;
-  resgate?: boolean;
-  maximo?: number;
-  itemPai?: number;
-  vinculo?: string;
-}
+export type { EstadoProduto } from './estado-produto';
 
 /** One product: option groups, note, quantity and price; stores or edits its cart line. */
 @Component({
@@ -119,24 +91,11 @@ export class ProdutoPage {
   readonly carregado = signal(false);
 
   readonly restaurante: number;
-  readonly restauranteNome: string = '';
-  readonly logo: string = '';
+  /** The navigation state, read once. */
+  readonly estado: EstadoProduto;
   readonly evento: number | string | undefined;
-  readonly horarioAgendamento: string | null | undefined;
-  readonly entregaGratisApartir: number | string | undefined;
-  readonly tipoFidelidade: number | undefined;
-  readonly quantidade: number | undefined;
-  readonly valorFidelizacao: number | string | undefined;
-  readonly compras: number | undefined;
-  readonly fidelizacaoId: number | undefined;
-  readonly resgatesPendentes: number | undefined;
-  readonly resgatarFidelizacaoEm: unknown;
-  readonly limite: number | undefined;
-  readonly resgatesEfetuados: number | undefined;
-  readonly resgate: boolean | undefined;
-  readonly maximo: number | undefined;
-  readonly itemPai: number | undefined;
-  readonly vinculo: string | undefined;
+  readonly banner: ReturnType<typeof bannerFidelidade>;
+  readonly premio: string;
   /** The cart line being edited, or null in add mode. */
   readonly editar: ItemCarrinho | null;
 
@@ -147,7 +106,7 @@ export class ProdutoPage {
   /** Regular price struck through, in centavos; 0 without a promotion. */
   readonly promocional = signal(0);
   complementos: GrupoComplemento[] = [];
-  private salvando = false;
+  private readonly guarda = new GuardaProduto(this);
 
   readonly grupos = computed(
     () => {
@@ -157,19 +116,10 @@ export class ProdutoPage {
     { equal: () => false },
   );
   readonly subsidiado = computed(() => ehSubsidiado(this.produto()));
-  readonly imagem = computed(() => this.produto().Imagem || this.logo || '');
+  readonly imagem = computed(() => this.produto().Imagem || this.estado.restauranteImagem || '');
   readonly textoValor = computed(() => this.dinheiro(this.valor()));
   readonly textoPromocional = computed(() => this.dinheiro(this.promocional()));
   readonly textoTotal = computed(() => this.dinheiro(this.valor() * this.count()));
-
-  readonly mostrarBanner = computed(
-    () => presente(this.compras) && presente(this.quantidade) && Number(this.compras) < Number(this.quantidade),
-  );
-  /** Purchases still missing for the reward. */
-  readonly faltam: number;
-  readonly premio: string;
-  readonly mostrarResgate: boolean;
-  readonly textoResgate: string;
 
   constructor() {
     addIcons({
@@ -184,40 +134,24 @@ export class ProdutoPage {
     });
 
     const estado = estadoNavegacao<EstadoProduto>(this.router) ?? {};
+    this.estado = estado;
     const parametros = parametrosDaRota(this.route);
     this.restaurante = Number(parametros['restaurante']);
-
     this.editar = estado.item ?? null;
-    const inicial: Produto = { Id: 0 };
-    if (presente(estado.produto) && this.editar) Object.assign(inicial, this.editar);
-    inicial.Id = parametros['produto'] as unknown as number;
-    this.produto.set(inicial);
-
-    if (estado.restauranteNome) this.restauranteNome = estado.restauranteNome;
-    if (estado.restauranteImagem) this.logo = estado.restauranteImagem;
     this.evento = presente(estado.evento) ? estado.evento : undefined;
-    this.horarioAgendamento = estado.horarioAgendamento;
-    this.entregaGratisApartir = estado.entregaGratisApartir;
-    this.tipoFidelidade = estado.tipoFidelidade;
-    this.quantidade = estado.quantidade;
-    this.valorFidelizacao = estado.valorFidelizacao;
-    this.compras = estado.compras;
-    this.fidelizacaoId = estado.fidelizacaoId;
-    this.resgatesPendentes = estado.resgatesPendentes;
-    this.resgatarFidelizacaoEm = estado.resgatarFidelizacaoEm;
-    this.limite = estado.limite;
-    this.resgatesEfetuados = estado.resgatesEfetuados;
-    this.resgate = estado.resgate;
-    this.maximo = estado.maximo;
-    this.itemPai = estado.itemPai;
-    this.vinculo = estado.vinculo;
-
-    this.faltam = (Number(this.quantidade) || 0) - (Number(this.compras) || 0);
-    this.premio = this.util.tipoFidelizacao(this.tipoFidelidade, Number(this.valorFidelizacao));
-    this.mostrarResgate = (Number(this.resgatesPendentes) || 0) > 0 && this.tipoFidelidade !== 2;
-    this.textoResgate = this.formatarResgate();
+    this.produto.set(this.produtoInicial(estado, parametros['produto']));
+    this.banner = bannerFidelidade(estado);
+    this.premio = this.util.tipoFidelizacao(estado.tipoFidelidade, Number(estado.valorFidelizacao));
 
     void this.carregar(parametros['produto']);
+  }
+
+  /** The edited line's fields until the product reply replaces them. */
+  private produtoInicial(estado: EstadoProduto, id: string): Produto {
+    const inicial: Produto = { Id: 0 };
+    if (presente(estado.produto) && this.editar) Object.assign(inicial, this.editar);
+    inicial.Id = id as unknown as number;
+    return inicial;
   }
 
   private dinheiro(c: number): string {
@@ -243,8 +177,8 @@ export class ProdutoPage {
     const produto = { ...this.produto(), ...resposta };
     this.produto.set(produto);
     if (produto.ParaMaiores) this.verificaIdade();
-    this.valor.set(precoBase(produto, !!this.resgate));
-    this.promocional.set(precoPromocional(produto, !!this.resgate));
+    this.valor.set(precoBase(produto, !!this.estado.resgate));
+    this.promocional.set(precoPromocional(produto, !!this.estado.resgate));
     if (this.editar) this.editarItem();
     this.versao.update((v) => v + 1);
     this.carregado.set(true);
@@ -265,26 +199,18 @@ export class ProdutoPage {
     return getDescricao(g);
   }
 
-  /** An unticked box is disabled while its group has as many ticked boxes as its limit. */
   caixaDesabilitada(g: GrupoVariacao, o: OpcaoVariacao): boolean {
-    if (o.checked) return false;
-    const marcadas = (g.Opcoes ?? []).filter((x) => x.checked).length;
-    return marcadas >= Number(g.Limite);
+    return caixaDesabilitada(g, o);
   }
 
   mostraMais(g: GrupoVariacao): boolean {
-    return Number(g.Limite) > (Number(g.quantidadeTotal) || 0);
+    return mostraMais(g);
   }
 
   selectOpcao(gi: number, oi: number, marcado: boolean): void {
     const g = this.grupos()[gi];
     const o = g?.Opcoes?.[oi];
-    if (!o || !!o.checked === marcado) return;
-    o.checked = marcado;
-    const passo = marcado ? 1 : -1;
-    o.quantidade = (Number(o.quantidade) || 0) + passo;
-    g.quantidadeTotal = (Number(g.quantidadeTotal) || 0) + passo;
-    this.updateValor();
+    if (o && marcarOpcao(g, o, marcado)) this.updateValor();
   }
 
   /** A tap on a check-box option's row acts as a tap on its box; a disabled box refuses it alike. */
@@ -294,30 +220,25 @@ export class ProdutoPage {
     if (!o || g.tipoSelecao !== 0) return;
     // The box itself reports its own taps through ionChange.
     if ((evento.target as Element | null)?.closest?.('ion-checkbox')) return;
-    if (this.caixaDesabilitada(g, o)) return;
+    if (caixaDesabilitada(g, o)) return;
     this.selectOpcao(gi, oi, !o.checked);
   }
 
   setQuantidadeOpcao(gi: number, oi: number, passo: 1 | -1): void {
     const g = this.grupos()[gi];
     const o = g?.Opcoes?.[oi];
-    if (!o) return;
-    if (passo < 0 && !((Number(o.quantidade) || 0) > 0)) return;
-    if (passo > 0 && !this.mostraMais(g)) return;
-    o.quantidade = (Number(o.quantidade) || 0) + passo;
-    g.quantidadeTotal = (Number(g.quantidadeTotal) || 0) + passo;
-    this.updateValor();
+    if (o && mudarQuantidadeOpcao(g, o, passo)) this.updateValor();
   }
 
   updateValor(): void {
-    this.valor.set(precoUnitario(this.produto(), !!this.resgate));
+    this.valor.set(precoUnitario(this.produto(), !!this.estado.resgate));
     this.versao.update((v) => v + 1);
   }
 
   setQuantidade(passo: 1 | -1): void {
     const novo = this.count() + passo;
     if (passo < 0 && novo < 1) return;
-    if (passo > 0 && presente(this.maximo) && novo > Number(this.maximo)) return;
+    if (passo > 0 && presente(this.estado.maximo) && novo > Number(this.estado.maximo)) return;
     this.count.set(novo);
   }
 
@@ -340,15 +261,6 @@ export class ProdutoPage {
   }
 
   // ---------------------------------------------------------------- loyalty
-
-  formatarResgate(): string {
-    return formatarResgate({
-      resgatesPendentes: this.resgatesPendentes,
-      limite: this.limite,
-      resgatesEfetuados: this.resgatesEfetuados,
-      resgatarFidelizacaoEm: this.resgatarFidelizacaoEm,
-    });
-  }
 
   resgatarFidelizacao(): void {
     void this.router.navigate(['/carrinho'], { state: { Id: this.restaurante, Produto: this.produto().Id } });
@@ -373,103 +285,12 @@ export class ProdutoPage {
 
   // ---------------------------------------------------------------- storing
 
-  private estadoFidelidade(): EstadoFidelidade {
-    return {
-      resgate: this.resgate,
-      tipoFidelidade: this.tipoFidelidade,
-      valorFidelizacao: this.valorFidelizacao,
-      fidelizacaoId: this.fidelizacaoId,
-      quantidade: this.quantidade,
-      maximo: this.maximo,
-      itemPai: this.itemPai,
-      vinculo: this.vinculo,
-    };
+  addcesta(): Promise<void> {
+    return this.guarda.addcesta();
   }
 
-  /**
-   * Stores the line, or replaces the edited one. The next screen opens only once
-   * the cart has taken the line: declining to give up another restaurant's cart
-   * keeps the customer here with every choice made.
-   */
-  async addcesta(): Promise<void> {
-    if (!this.carregado() || this.salvando) return;
-    const produto = this.produto();
-    if (subsidioRecusado(produto, this.carrinhoService.carrinho.value, this.editar)) {
-      void this.util.toast('Você não pode adicionar mais nenhum desse produto ao carrinho', CorToast.ATENCAO);
-      return;
-    }
-    this.salvando = true;
-    try {
-      await this.guardar(produto);
-    } finally {
-      this.salvando = false;
-    }
-  }
-
-  private async guardar(produto: Produto): Promise<void> {
-    const loading = await this.loadingCtrl.create({
-      message: this.editar ? 'Atualizando item' : 'Adicionando na cesta...',
-    });
-    await loading.present();
-
-    const falha = verificarMinimos(produto.Variacoes);
-    if (falha) {
-      await loading.dismiss();
-      if (falha.semOpcoes) window.alert('nao atingiu o minimo');
-      void this.util.toast(falha.mensagem, CorToast.ATENCAO);
-      return;
-    }
-
-    const linha = montarLinha({
-      produto,
-      estado: this.estadoFidelidade(),
-      count: this.count(),
-      observacoes: this.observacoes(),
-      editar: this.editar,
-      novoUuid: uuidv4,
-    });
-    await loading.dismiss();
-
-    if (this.editar) {
-      contarResgates(this.carrinhoService.carrinho.value, linha, this.editar);
-      this.carrinhoService.updateItem(linha, this.editar);
-    } else {
-      const adicionado = await this.carrinhoService.addItem(
-        linha,
-        this.restaurante,
-        this.restauranteNome,
-        this.evento,
-        this.horarioAgendamento,
-      );
-      if (!adicionado) return;
-      if (linha.Resgate) {
-        const carrinho = this.carrinhoService.carrinho.value;
-        contarResgates(carrinho, linha);
-        this.carrinhoService.publicarAlteracao();
-      }
-    }
-    this.carrinhoService.definirEntregaGratis(this.entregaGratisApartir);
-
-    if (this.editar) {
-      void this.navCtrl.back();
-    } else if (this.complementos.length) {
-      void this.router.navigate(['/restaurantes', this.restaurante, 'complemento', this.complementos[0].id], {
-        queryParams: { reset: true },
-        state: { complementos: this.complementos, restaurante: this.restaurante },
-        replaceUrl: true,
-      });
-    } else {
-      void this.router.navigate(['/carrinho'], { replaceUrl: true });
-    }
-  }
-
-  async removeProduto(): Promise<void> {
-    if (!this.editar) return;
-    const loading = await this.loadingCtrl.create({ message: 'Removendo da cesta...' });
-    await loading.present();
-    this.carrinhoService.removeItem(this.editar);
-    await this.navCtrl.back();
-    await loading.dismiss();
+  removeProduto(): Promise<void> {
+    return this.guarda.removeProduto();
   }
 
   observacoesMudou(valor: string | null | undefined): void {

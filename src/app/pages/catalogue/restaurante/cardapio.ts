@@ -1,5 +1,7 @@
 import type { CategoriaCardapio, ProdutoCardapio } from '../../../core/models/produto-cardapio';
 import type { Restaurante } from '../../../core/models/restaurante';
+import { extras } from '../../../../environments/environment';
+import type { EstadoProduto } from '../produto/estado-produto';
 import { CorToast } from '../../../core/enums/cor-toast';
 import { centavos, centavosOuZero, moedaDaCesta } from '../../../core/utils/dinheiro';
 import { textoServidor } from '../../../core/utils/marcacao';
@@ -151,4 +153,48 @@ export function recusaProduto(
     };
   }
   return null;
+}
+
+/** The share sheet's text for the restaurant. */
+export function textoCompartilhar(r: Pick<Restaurante, 'Nome' | 'URL'>): string {
+  return (
+    'Se liga nesse restaurante, você vai amar 🤤❤️ ' +
+    '\n' +
+    ' ' +
+    (r.Nome ?? '') +
+    '\n' +
+    '    ' +
+    '\n' +
+    ' Acesse ' +
+    extras.endereco_site +
+    'restaurante/' +
+    (r.URL ?? '')
+  );
+}
+
+/** What the product screen receives from a product tap of the menu. */
+export function estadoDoProduto(
+  r: Restaurante,
+  produto: ProdutoCardapio,
+  evento: number | string | undefined,
+  horarioAgendamento: string | null,
+) {
+  return {
+    restaurante: r.Id,
+    restauranteNome: r.Nome,
+    restauranteImagem: r.Imagem,
+    produto: produto.Id,
+    compras: produto.ComprasFidelizacoes,
+    tipoFidelidade: produto.TipoFidelizacao,
+    quantidade: produto.QuantidadeFidelizacao,
+    valorFidelizacao: produto.ValorFidelizacao,
+    fidelizacaoId: produto.ProdutosFidelizacaoId,
+    resgatesPendentes: produto.ResgatesPendentes,
+    resgatarFidelizacaoEm: produto.ResgatarFidelizacaoEm,
+    limite: produto.LimiteFidelizacao,
+    resgatesEfetuados: produto.ResgatesEfetuados,
+    evento,
+    horarioAgendamento: horarioAgendamento ?? undefined,
+    entregaGratisApartir: r.EntregaGratisApartir,
+  } satisfies EstadoProduto;
 }

@@ -118,7 +118,7 @@ describe('RestaurantePage', () => {
     restaurantes.next(registro());
     restaurantes.complete();
     await esperar();
-    expect(tela.time()).toBe('20:00');
+    expect(tela.agenda.time()).toBe('20:00');
     expect(cardapios.map((c) => c.horario ?? null)).toEqual([null, '20:00']);
 
     // The reply without a time is superseded: no empty scheduled menu may show in the meantime.
@@ -178,7 +178,7 @@ describe('RestaurantePage', () => {
     expect(c.Produtos![0].Variaveis[0].tipoSelecao).toBe(0);
     expect(servico.EntregaGratisApartir.value).toBe(80);
     expect(router.navigate).toHaveBeenCalledWith(['/carrinho'], { state: { Id: 12, cupom: 'BEMVINDO' } });
-    expect(tela.time()).toBeNull();
+    expect(tela.agenda.time()).toBeNull();
   });
 
   it('an empty reorder still empties the cart and opens it; a failed one leaves the cart alone', async () => {
@@ -214,10 +214,10 @@ describe('RestaurantePage', () => {
       ['9:30', '09:30'],
       ['21:05:00', '21:05'],
     ]) {
-      tela.dialogoHorario.set({ min: '08:00', max: '23:00' });
-      tela.horarioDigitado.set(digitado);
-      tela.confirmarHorario();
-      expect(tela.time()).toBe(esperado);
+      tela.agenda.dialogoHorario.set({ min: '08:00', max: '23:00' });
+      tela.agenda.horarioDigitado.set(digitado);
+      tela.agenda.confirmarHorario();
+      expect(tela.agenda.time()).toBe(esperado);
       expect(cardapios.at(-1)!.horario).toBe(esperado);
     }
     tela.presentModal(produto(1, 'Pizzas'));
@@ -231,10 +231,10 @@ describe('RestaurantePage', () => {
     restaurantes.next(registro());
     restaurantes.complete();
     await esperar();
-    expect(tela.time()).toBe('20:00');
+    expect(tela.agenda.time()).toBe('20:00');
     servico.LimpaItens();
     tela.ionViewWillEnter();
-    expect(tela.time()).toBeNull();
+    expect(tela.agenda.time()).toBeNull();
     expect(cardapios.at(-1)!.horario ?? null).toBeNull();
     // Entering again with nothing changed reloads nothing.
     tela.ionViewWillEnter();

@@ -92,3 +92,15 @@ export const LIMITE_ARRASTE_CUPOM = 50;
 export function arrasteRemoveDica(deslocamento: number): boolean {
   return Math.abs(deslocamento) > LIMITE_ARRASTE_CUPOM;
 }
+
+/** The path of a URL, without its query and fragment. */
+export function caminhoDe(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+/** Whether a URL belongs to the place chooser. */
+export function ehSeletorDeLocal(url: string | null | undefined): boolean {
+  if (!url) return false;
+  const caminho = caminhoDe(url);
+  return caminho === '/home' || caminho.startsWith('/home/');
+}

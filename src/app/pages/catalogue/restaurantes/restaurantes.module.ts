@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { SharedComponentsModule } from '../../../components/shared-components.module';
 import { FeedStoriesComponent } from './feed-stories/feed-stories.component';
 import { RestaurantesPage } from './restaurantes.page';
 import { UltimosRestaurantesComponent } from './ultimos-restaurantes/ultimos-restaurantes.component';
@@ -17,7 +16,6 @@ const routes: Routes = [
 @NgModule({
   imports: [
     RouterModule.forChild(routes),
-    SharedComponentsModule,
     RestaurantesPage,
     FeedStoriesComponent,
     UltimosRestaurantesComponent,

@@ -94,7 +94,7 @@ function montar(opcoes: Opcoes = {}) {
 /** What the list area would show for the current request: its first value, or "carregando". */
 function lista(tela: RestaurantesPage): RestauranteResumo[] | 'carregando' {
   let valor: RestauranteResumo[] | 'carregando' = 'carregando';
-  tela.restaurantes$()?.subscribe((v) => (valor = v)).unsubscribe();
+  tela.lista.restaurantes$()?.subscribe((v) => (valor = v)).unsubscribe();
   return valor;
 }
 
@@ -160,33 +160,33 @@ describe('RestaurantesPage', () => {
       location.getLocation.mockResolvedValue({ coords: { latitude: -26.3, longitude: -48.8 } });
       const tela = criar();
       await flush();
-      tela.pesquisaTexto('pizza');
+      tela.lista.pesquisaTexto('pizza');
       await flush();
-      tela.filtroCategoria(5);
+      tela.lista.filtroCategoria(5);
       await flush();
       expect(ultimaConsulta()).toEqual([4, 9, { lat: '-26.3', lng: '-48.8', pesquisa: 'pizza', categoria: '5' }]);
-      expect(tela.categoria()).toBe(5);
+      expect(tela.lista.categoria()).toBe(5);
 
       location.getLocation.mockResolvedValue(null);
-      tela.filtroCategoria(5);
+      tela.lista.filtroCategoria(5);
       await flush();
       expect(ultimaConsulta()).toEqual([4, 9, { lat: '-26.3', lng: '-48.8', pesquisa: 'pizza' }]);
-      expect(tela.categoria()).toBeNull();
+      expect(tela.lista.categoria()).toBeNull();
     });
 
     it('"Limpar filtros" empties search and category but keeps the event filter', async () => {
       const { criar, ultimaConsulta } = montar();
       const tela = criar();
       tela.selectEvento({ id: 7, descricao: 'Festival', dataInicial: '', dataFinal: '' });
-      tela.pesquisaTexto('pizza');
-      tela.filtroCategoria(3);
+      tela.lista.pesquisaTexto('pizza');
+      tela.lista.filtroCategoria(3);
       await flush();
-      expect(tela.filterText()).toBe('pizza');
-      tela.limparFiltros();
+      expect(tela.lista.filterText()).toBe('pizza');
+      tela.lista.limparFiltros();
       await flush();
       expect(ultimaConsulta()).toEqual([4, 9, { evento: '7' }]);
-      expect(tela.filterText()).toBe('');
-      expect(tela.categoria()).toBeNull();
+      expect(tela.lista.filterText()).toBe('');
+      expect(tela.lista.categoria()).toBeNull();
       expect(tela.eventoNome()).toBe('Festival');
     });
 
@@ -195,7 +195,7 @@ describe('RestaurantesPage', () => {
       const tela = criar();
       await flush();
       api.getRestaurantes.mockReturnValue(of([{ Id: 5, Nome: 'Nova' }]));
-      tela.pesquisaTexto('n');
+      tela.lista.pesquisaTexto('n');
       await flush();
       expect(lista(tela)).toEqual([{ Id: 5, Nome: 'Nova' }]);
     });
@@ -208,14 +208,14 @@ describe('RestaurantesPage', () => {
       const tela = criar();
       await flush();
       expect(lista(tela)).toBe('carregando');
-      expect(tela.semConexao()).toBe(true);
+      expect(tela.lista.semConexao()).toBe(true);
 
       api.getRestaurantes.mockReturnValue(of([{ Id: 1, Nome: 'A' }]));
       const complete = vi.fn();
       tela.doRefresh({ target: { complete } } as never);
       // The gesture ends at once, before any reply.
       expect(complete).toHaveBeenCalled();
-      expect(tela.semConexao()).toBe(false);
+      expect(tela.lista.semConexao()).toBe(false);
       await flush();
       expect(lista(tela)).toEqual([{ Id: 1, Nome: 'A' }]);
     });
@@ -226,13 +226,13 @@ describe('RestaurantesPage', () => {
       api.getRestaurantes.mockReturnValueOnce(primeira);
       const tela = criar();
       await flush();
-      const antiga = tela.restaurantes$()!;
+      const antiga = tela.lista.restaurantes$()!;
       antiga.subscribe();
       api.getRestaurantes.mockReturnValue(of([{ Id: 1, Nome: 'A' }]));
-      tela.pesquisaTexto('a');
+      tela.lista.pesquisaTexto('a');
       await flush();
       primeira.error({ status: 0 });
-      expect(tela.semConexao()).toBe(false);
+      expect(tela.lista.semConexao()).toBe(false);
       expect(lista(tela)).toEqual([{ Id: 1, Nome: 'A' }]);
     });
 
@@ -242,16 +242,16 @@ describe('RestaurantesPage', () => {
       const tela = criar();
       await flush();
       lista(tela);
-      expect(tela.semConexao()).toBe(true);
+      expect(tela.lista.semConexao()).toBe(true);
       let posicao!: (p: null) => void;
       location.getLocation.mockReturnValue(new Promise((r) => (posicao = r)));
       tela.doRefresh();
-      expect(tela.restaurantes$()).toBeNull();
+      expect(tela.lista.restaurantes$()).toBeNull();
       api.getRestaurantes.mockReturnValue(of([]));
       posicao(null);
       await flush();
       expect(lista(tela)).toEqual([]);
-      expect(tela.semConexao()).toBe(false);
+      expect(tela.lista.semConexao()).toBe(false);
     });
 
     it('another failure keeps the progress bar and the rest of the screen', async () => {
@@ -260,7 +260,7 @@ describe('RestaurantesPage', () => {
       const tela = criar();
       await flush();
       expect(lista(tela)).toBe('carregando');
-      expect(tela.semConexao()).toBe(false);
+      expect(tela.lista.semConexao()).toBe(false);
     });
   });
 
@@ -306,7 +306,7 @@ describe('RestaurantesPage', () => {
       const tela = criar();
       tela.selectEvento({ id: 7, descricao: 'Festival', dataInicial: '', dataFinal: '' });
       await flush();
-      expect(tela.mostrarSlider()).toBe(false);
+      expect(tela.atalhos.mostrarSlider()).toBe(false);
       tela.voltar();
       await flush();
       if (limpa) {
@@ -326,14 +326,14 @@ describe('RestaurantesPage', () => {
       const resposta = new Subject<unknown[]>();
       api.getBanners.mockReturnValue(resposta);
       const tela = criar();
-      const carga = tela.getBanners();
+      const carga = tela.atalhos.getBanners();
       await flush();
       await carga;
-      expect(tela.banners()).toEqual([{ imagem: 'velho.png' }]);
-      expect(tela.bannersLoaded()).toBe(true);
+      expect(tela.atalhos.banners()).toEqual([{ imagem: 'velho.png' }]);
+      expect(tela.atalhos.bannersLoaded()).toBe(true);
       resposta.next([{ imagem: 'novo.png' }]);
       await flush();
-      expect(tela.banners()).toEqual([{ imagem: 'novo.png' }]);
+      expect(tela.atalhos.banners()).toEqual([{ imagem: 'novo.png' }]);
       expect(loja.get('banners')).toBe('[{"imagem":"novo.png"}]');
     });
 
@@ -342,12 +342,12 @@ describe('RestaurantesPage', () => {
       api.getBanners.mockReturnValue(throwError(() => ({ status: 500 })));
       api.getEventos.mockReturnValue(of([{ id: 1, descricao: 'E', dataInicial: '', dataFinal: '' }]));
       const tela = criar();
-      tela.getEventos();
-      await tela.getBanners();
+      tela.atalhos.getEventos();
+      await tela.atalhos.getBanners();
       await flush();
-      expect(tela.bannersLoaded()).toBe(true);
-      expect(tela.mostrarSlider()).toBe(true);
-      expect(tela.banners()).toEqual([]);
+      expect(tela.atalhos.bannersLoaded()).toBe(true);
+      expect(tela.atalhos.mostrarSlider()).toBe(true);
+      expect(tela.atalhos.banners()).toEqual([]);
     });
 
     it.each([
@@ -363,7 +363,7 @@ describe('RestaurantesPage', () => {
     ])('banner tap: %s', (_nome, banner, logado, esperado) => {
       const { auth, router, criar } = montar();
       auth.isAuthenticated.mockReturnValue(logado);
-      criar().goToRouteBanner(banner);
+      criar().atalhos.goToRouteBanner(banner);
       if (esperado) {
         expect(router.navigateByUrl).toHaveBeenCalledWith(...esperado);
       } else {
@@ -381,12 +381,12 @@ describe('RestaurantesPage', () => {
       const tela = criar();
       await flush();
       expect(api.getCupons).toHaveBeenCalledWith(0, -1, false, 4, undefined);
-      expect(tela.alertCupom()).toBe(true);
+      expect(tela.dicaCupom.alertCupom()).toBe(true);
       expect(loja.get('mostrarDesconto')).toBe('1');
       await vi.advanceTimersByTimeAsync(2999);
-      expect(tela.alertCupom()).toBe(true);
+      expect(tela.dicaCupom.alertCupom()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
-      expect(tela.alertCupom()).toBe(false);
+      expect(tela.dicaCupom.alertCupom()).toBe(false);
     });
 
     it('a second screen in the same launch asks no more', async () => {
@@ -418,7 +418,7 @@ describe('RestaurantesPage', () => {
       api.getCupons.mockImplementation(resposta as never);
       const tela = criar();
       await flush();
-      expect(tela.alertCupom()).toBe(false);
+      expect(tela.dicaCupom.alertCupom()).toBe(false);
       expect(loja.has('mostrarDesconto')).toBe(false);
     });
 
@@ -440,12 +440,12 @@ describe('RestaurantesPage', () => {
       await flush();
       await vi.advanceTimersByTimeAsync(500);
       const toque = (x: number) => ({ touches: [{ screenX: x }] }) as unknown as TouchEvent;
-      tela.inicioToqueCupom(toque(100));
-      tela.movimentoToqueCupom(toque(100 + px));
-      expect(tela.deslocamentoCupom()).toBe(px);
-      tela.fimToqueCupom();
-      expect(tela.alertCupom()).toBe(fica);
-      if (fica) expect(tela.deslocamentoCupom()).toBe(0);
+      tela.dicaCupom.inicioToqueCupom(toque(100));
+      tela.dicaCupom.movimentoToqueCupom(toque(100 + px));
+      expect(tela.dicaCupom.deslocamentoCupom()).toBe(px);
+      tela.dicaCupom.fimToqueCupom();
+      expect(tela.dicaCupom.alertCupom()).toBe(fica);
+      if (fica) expect(tela.dicaCupom.deslocamentoCupom()).toBe(0);
     });
   });
 });

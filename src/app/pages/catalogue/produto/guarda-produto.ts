@@ -1,0 +1,128 @@
+import { Signal, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { v4 as uuidv4 } from 'uuid';
+import { CorToast } from '../../../core/enums/cor-toast';
+import type { ItemCarrinho } from '../../../core/models/carrinho';
+import type { GrupoComplemento } from '../../../core/models/grupo-complemento';
+import type { Produto } from '../../../core/models/produto';
+import { CarrinhoService } from '../../../core/services/carrinho.service';
+import { UtilService } from '../../../core/services/util.service';
+import type { EstadoProduto } from './estado-produto';
+import { contarResgates, montarLinha, subsidioRecusado, verificarMinimos } from './linha-carrinho';
+
+/** What storing a line needs of the product screen. */
+export interface TelaProduto {
+  readonly produto: Signal<Produto>;
+  readonly carregado: Signal<boolean>;
+  readonly count: Signal<number>;
+  readonly observacoes: Signal<string>;
+  readonly estado: EstadoProduto;
+  readonly editar: ItemCarrinho | null;
+  readonly restaurante: number;
+  readonly evento: number | string | undefined;
+  readonly complementos: GrupoComplemento[];
+}
+
+/**
+ * Stores the product screen's line in the cart, replaces the edited one or removes it, then leaves the
+ * screen. Created in the screen's injection context.
+ */
+export class GuardaProduto {
+  private readonly carrinhoService = inject(CarrinhoService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private salvando = false;
+
+  constructor(private readonly tela: TelaProduto) {}
+
+  /**
+   * Stores the line, or replaces the edited one. The next screen opens only once
+   * the cart has taken the line: declining to give up another restaurant's cart
+   * keeps the customer here with every choice made.
+   */
+  async addcesta(): Promise<void> {
+    if (!this.tela.carregado() || this.salvando) return;
+    const produto = this.tela.produto();
+    if (subsidioRecusado(produto, this.carrinhoService.carrinho.value, this.tela.editar)) {
+      void this.util.toast('Você não pode adicionar mais nenhum desse produto ao carrinho', CorToast.ATENCAO);
+      return;
+    }
+    this.salvando = true;
+    try {
+      await this.guardar(produto);
+    } finally {
+      this.salvando = false;
+    }
+  }
+
+  private async guardar(produto: Produto): Promise<void> {
+    const { editar, estado, restaurante, complementos } = this.tela;
+    const loading = await this.loadingCtrl.create({
+      message: editar ? 'Atualizando item' : 'Adicionando na cesta...',
+    });
+    await loading.present();
+
+    const falha = verificarMinimos(produto.Variacoes);
+    if (falha) {
+      await loading.dismiss();
+      if (falha.semOpcoes) window.alert('nao atingiu o minimo');
+      void this.util.toast(falha.mensagem, CorToast.ATENCAO);
+      return;
+    }
+
+    const linha = montarLinha({
+      produto,
+      estado,
+      count: this.tela.count(),
+      observacoes: this.tela.observacoes(),
+      editar,
+      novoUuid: uuidv4,
+    });
+    await loading.dismiss();
+
+    if (editar) {
+      contarResgates(this.carrinhoService.carrinho.value, linha, editar);
+      this.carrinhoService.updateItem(linha, editar);
+    } else {
+      const adicionado = await this.carrinhoService.addItem(
+        linha,
+        restaurante,
+        estado.restauranteNome ?? '',
+        this.tela.evento,
+        estado.horarioAgendamento,
+      );
+      if (!adicionado) return;
+      if (linha.Resgate) {
+        contarResgates(this.carrinhoService.carrinho.value, linha);
+        this.carrinhoService.publicarAlteracao();
+      }
+    }
+    this.carrinhoService.definirEntregaGratis(estado.entregaGratisApartir);
+
+    if (editar) {
+      void this.navCtrl.back();
+    } else if (complementos.length) {
+      void this.router.navigate(['/restaurantes', restaurante, 'complemento', complementos[0].id], {
+        queryParams: { reset: true },
+        state: { complementos, restaurante },
+        replaceUrl: true,
+      });
+    } else {
+      void this.router.navigate(['/carrinho'], { replaceUrl: true });
+    }
+  }
+
+  async removeProduto(): Promise<void> {
+    const editar = this.tela.editar;
+    if (!editar) return;
+    const loading = await this.loadingCtrl.create({ message: 'Removendo da cesta...' });
+    await loading.present();
+    this.carrinhoService.removeItem(editar);
+    await this.navCtrl.back();
+    await loading.dismiss();
+  }
+}

@@ -1,0 +1,120 @@
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import type { Restaurante } from '../../../core/models/restaurante';
+import { CarrinhoService } from '../../../core/services/carrinho.service';
+import { UtilService } from '../../../core/services/util.service';
+import { agendamentoValido, dadosAgendamento, horarioNaFaixa, horarioNormalizado } from './agendamento';
+
+/** What the scheduling needs of its screen. */
+export interface TelaAgendamento {
+  readonly restaurante: Signal<Restaurante | undefined>;
+  readonly evento: number | string | undefined;
+  /** Loads the menu for the time given (none: the full menu). */
+  getCarpadio(horario?: string | null): void;
+}
+
+/**
+ * The restaurant screen's scheduling: the chosen time, the flag that offers it, the one-time hint,
+ * the time and cancel dialogs, and the cart's time taken each time the screen comes into view.
+ * Created in the screen's injection context.
+ */
+export class AgendaRestaurante {
+  private readonly carrinhoService = inject(CarrinhoService);
+  private readonly util = inject(UtilService);
+
+  /** The chosen scheduled time ("HH:mm"), or none. */
+  readonly time = signal<string | null>(null);
+  /** The menu without a time holds schedulable products. */
+  readonly agendamento = signal(false);
+  readonly dicaAgendamento = signal(false);
+  /** The open time dialog with its range, or null. */
+  readonly dialogoHorario = signal<{ min: string; max: string } | null>(null);
+  readonly horarioDigitado = signal('');
+  /** The clock, for the range of the scheduling button. */
+  private readonly relogio = signal(Date.now());
+
+  readonly mostrarAgendar = computed(() =>
+    agendamentoValido(this.tela.restaurante(), this.agendamento(), this.tela.evento, new Date(this.relogio())),
+  );
+  readonly horarioValido = computed(() => {
+    const d = this.dialogoHorario();
+    return !!d && horarioNaFaixa(this.horarioDigitado(), d.min, d.max);
+  });
+
+  constructor(private readonly tela: TelaAgendamento) {
+    const relogio = setInterval(() => this.atualizarRelogio(), 30000);
+    inject(DestroyRef).onDestroy(() => clearInterval(relogio));
+  }
+
+  atualizarRelogio(): void {
+    this.relogio.set(Date.now());
+  }
+
+  /** After a menu load without a time: the flag, and the hint the first time it is set. */
+  definirAgendamento(valor: boolean): void {
+    this.agendamento.set(valor);
+    if (valor && !this.carrinhoService.notificacaoagendamento.value) {
+      this.dicaAgendamento.set(true);
+      this.carrinhoService.marcarDicaAgendamento();
+    }
+  }
+
+  dadosAgendamento() {
+    const r = this.tela.restaurante();
+    return r ? dadosAgendamento(r, new Date()) : { min: null, max: undefined };
+  }
+
+  agendamentoValido(): boolean {
+    return agendamentoValido(this.tela.restaurante(), this.agendamento(), this.tela.evento, new Date());
+  }
+
+  /** Opens the time dialog. */
+  agendarPedido(): void {
+    this.dicaAgendamento.set(false);
+    const { min, max } = this.dadosAgendamento();
+    if (!min || !max) return;
+    this.horarioDigitado.set('');
+    this.dialogoHorario.set({ min, max });
+  }
+
+  confirmarHorario(): void {
+    const horario = horarioNormalizado(this.horarioDigitado());
+    if (!this.horarioValido() || !horario) return;
+    this.dialogoHorario.set(null);
+    this.time.set(horario);
+    this.tela.getCarpadio(horario);
+  }
+
+  fecharDialogoHorario(): void {
+    this.dialogoHorario.set(null);
+  }
+
+  cancelarAgendamento(): Promise<void> {
+    return this.util.alertaAviso(
+      `Tem certeza que deseja cancelar o agendamento para as ${this.time()}h?`,
+      () => {
+        this.carrinhoService.LimpaItens();
+        this.time.set(null);
+        this.tela.getCarpadio();
+      },
+      'Atenção',
+      'Sim',
+      false,
+      true,
+      true,
+      'Cancelar',
+    );
+  }
+
+  /** The cart's scheduled time applies when the cart is this restaurant's; a change reloads the menu. */
+  passoEntrada(): void {
+    const r = this.tela.restaurante();
+    if (!r) return;
+    const c = this.carrinhoService.carrinho.value;
+    const daqui = c.Restaurante !== null && c.Restaurante !== undefined && Number(c.Restaurante) === Number(r.Id);
+    const horario = (daqui && c.HorarioAgendamento) || null;
+    if (horario !== (this.time() || null)) {
+      this.time.set(horario);
+      this.tela.getCarpadio(horario);
+    }
+  }
+}

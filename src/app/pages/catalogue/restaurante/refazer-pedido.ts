@@ -1,0 +1,67 @@
+import { inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { firstValueFrom } from 'rxjs';
+import type { ItemCarrinho } from '../../../core/models/carrinho';
+import type { Restaurante } from '../../../core/models/restaurante';
+import { ApiService } from '../../../core/services/api.service';
+import { CarrinhoService } from '../../../core/services/carrinho.service';
+import { UtilService } from '../../../core/services/util.service';
+
+/** What the reorder needs of the restaurant screen. */
+export interface TelaRefazerPedido {
+  /** Settles once the restaurant request has ended: the record, or null after a failure. */
+  readonly registro: Promise<Restaurante | null>;
+  /** The chosen scheduled time, or none. */
+  horario(): string | null;
+  /** Opens the cart. */
+  checkCarrinho(): void;
+}
+
+/**
+ * The restaurant screen opened to reorder a past order: the order's lines, the customer's confirmation,
+ * then the refilled cart. Created in the screen's injection context.
+ */
+export class RefazerPedido {
+  private readonly api = inject(ApiService);
+  private readonly carrinhoService = inject(CarrinhoService);
+  private readonly util = inject(UtilService);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  constructor(private readonly tela: TelaRefazerPedido) {}
+
+  async iniciar(pedido: string): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Adicionando itens ao carrinho...' });
+    await loading.present();
+    let itens: ItemCarrinho[];
+    try {
+      itens = (await firstValueFrom(this.api.refazerPedido(pedido))) ?? [];
+    } catch {
+      // The cart stays as it was; the customer is still on the restaurant.
+      await loading.dismiss();
+      return;
+    }
+    await loading.dismiss();
+    void this.util.alertaAviso(
+      `Os itens do pedido #${pedido} podem ter passado por alterações cadastrais. Antes de finalizar confira detalhadamento seu cesto de compras.`,
+      () => void this.conferirPedido(itens),
+      'Atenção',
+      'Conferir Pedido',
+      false,
+      false,
+      true,
+      'Cancelar',
+    );
+  }
+
+  /**
+   * Refills the cart from the order's lines. The lines need the restaurant's id,
+   * name and free-delivery threshold, so a confirmation given before the record
+   * has arrived waits for it; without a record the cart is left alone.
+   */
+  private async conferirPedido(itens: ItemCarrinho[]): Promise<void> {
+    const r = await this.tela.registro;
+    if (!r || r.Id === undefined || r.Id === null) return;
+    await this.carrinhoService.refazerPedido(itens, { ...r, Id: r.Id }, this.tela.horario());
+    this.tela.checkCarrinho();
+  }
+}

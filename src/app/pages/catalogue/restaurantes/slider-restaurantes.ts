@@ -1,0 +1,112 @@
+import { ElementRef, Signal, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { take } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
+import type { Banner } from '../../../core/models/banner';
+import type { Evento } from '../../../core/models/evento';
+import { ApiService } from '../../../core/services/api.service';
+import { AuthenticationService } from '../../../core/services/authentication.service';
+import { StorageService } from '../../../core/services/storage.service';
+import { calcularAtalhos, lerBannersGuardados, montarParametrosBanner } from './filtros-restaurantes';
+
+/** Store key of the slider cache. */
+export const CHAVE_BANNERS = 'banners';
+/** Slider positioning after initialisation and after each banners reply. */
+export const ATRASO_POSICAO_SLIDER_MS = 300;
+export const SLIDE_INICIAL = 3;
+
+/**
+ * The events and banners slider of the restaurants screen: the city's events and banners (the banners
+ * cached in the store), the slides per view for the window's width, and a banner's route. Created in
+ * the screen's injection context; `elemento` is the slider in the page, when it is there.
+ */
+export class SliderRestaurantes {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+
+  readonly eventos = signal<Evento[]>([]);
+  readonly eventosLoaded = signal(false);
+  readonly banners = signal<Banner[]>([]);
+  readonly bannersLoaded = signal(false);
+  readonly quantidadeSlides = signal(2);
+  readonly slidesPerView = signal(2);
+
+  /** Shown only without an event, once both lists have had their answer. */
+  readonly mostrarSlider = computed(() => !this.eventoNome() && this.eventosLoaded() && this.bannersLoaded());
+  /**
+   * The slides of the slider. Loop mode lays its slides out once, at initialisation: a new list of events or
+   * banners makes a new slider, initialised once its slides are in the page.
+   */
+  readonly slidesSlider = computed(() => ({ eventos: this.eventos(), banners: this.banners() }));
+
+  constructor(
+    private readonly elemento: Signal<ElementRef<SwiperContainer> | undefined>,
+    private readonly eventoNome: Signal<string | undefined>,
+  ) {
+    afterRenderEffect(() => {
+      const slider = this.elemento()?.nativeElement;
+      if (slider && !slider.swiper) slider.initialize();
+    });
+    setTimeout(() => this.moverSlider(), ATRASO_POSICAO_SLIDER_MS);
+  }
+
+  getEventos(): void {
+    this.api
+      .getEventos(this.auth.authenticationCidadeId.value)
+      .pipe(take(1))
+      .subscribe({
+        next: (eventos) => {
+          this.eventos.set(Array.isArray(eventos) ? eventos : []);
+          this.ajusteAtalhos();
+          this.eventosLoaded.set(true);
+        },
+        error: () => this.eventosLoaded.set(true),
+      });
+  }
+
+  async getBanners(): Promise<void> {
+    const guardados = lerBannersGuardados(await this.storage.get(CHAVE_BANNERS).catch(() => null));
+    this.banners.set(guardados);
+    this.bannersLoaded.set(guardados.length > 0);
+
+    this.api
+      .getBanners(this.auth.authenticationCidadeId.value)
+      .pipe(take(1))
+      .subscribe({
+        next: async (banners) => {
+          await this.storage.set(CHAVE_BANNERS, JSON.stringify(banners)).catch((erro: unknown) => console.error(erro));
+          this.banners.set(Array.isArray(banners) ? banners : []);
+          this.bannersLoaded.set(true);
+          this.ajusteAtalhos();
+          setTimeout(() => this.moverSlider(), ATRASO_POSICAO_SLIDER_MS);
+        },
+        error: () => this.bannersLoaded.set(true),
+      });
+  }
+
+  ajusteAtalhos(): void {
+    const largura = typeof window === 'undefined' ? 0 : window.innerWidth;
+    const { quantidadeSlides, slidesPerView } = calcularAtalhos(largura, this.eventos().length > 0);
+    this.quantidadeSlides.set(quantidadeSlides);
+    this.slidesPerView.set(slidesPerView);
+  }
+
+  private moverSlider(): void {
+    // Nothing happens while the slider is not on the screen.
+    this.elemento()?.nativeElement.swiper?.slideTo(SLIDE_INICIAL);
+  }
+
+  goToRouteBanner(banner: Banner): void {
+    if (!banner.route) return;
+    if (banner.requiredLogin && !this.auth.isAuthenticated()) {
+      void this.router.navigateByUrl('/login');
+      return;
+    }
+    // The route comes from the server: it only ever goes through the app's own router.
+    this.router
+      .navigateByUrl(banner.route, { state: { filtroAvancado: montarParametrosBanner(banner.additionalData) } })
+      .catch(() => false);
+  }
+}
