@@ -1,0 +1,157 @@
+import { inject, Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom, Observable } from 'rxjs';
+import { CorToast } from '../enums/cor-toast';
+import { RegistroPush } from '../models/registro-push';
+import { Sessao } from '../models/sessao';
+import { ApiService } from './api.service';
+import { AuthenticationService, CHAVES_SESSAO } from './authentication.service';
+import { destinoAposLogin, ehNovaConta, flagDaSessao, FormaLogin, PAGINA_INICIAL } from './sessao-login';
+import { StorageService } from './storage.service';
+import { OpcoesCarregando, UtilService } from './util.service';
+
+export interface OpcoesEntrada {
+  /** The overlay over the request and the hand-over; none when absent. */
+  carregando?: OpcoesCarregando;
+  /** The login began at the checkout: the phone check of `login` then asks nothing. */
+  loginPedido?: boolean;
+}
+
+/** A social login's outcome: with `novaConta` nobody was signed in, and the screen starts the sign-up. */
+export interface ResultadoSocial {
+  novaConta: boolean;
+  sessao: Sessao;
+}
+
+/**
+ * The hand-over that ends every way into an account. Each entry sends the request it is given
+ * under the caller's overlay, stores the reply through the session's setters one awaited step
+ * after another, starts the next page, closes the overlay and registers the push id. A failed
+ * request or store write rejects once the overlay is gone, so the screen is never left covered;
+ * the next page and the push registration are then skipped.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessaoLoginService {
+  private readonly auth = inject(AuthenticationService);
+  private readonly api = inject(ApiService);
+  private readonly util = inject(UtilService);
+  private readonly storage = inject(StorageService);
+  private readonly navCtrl = inject(NavController);
+
+  /** E-mail or phone with password (POST `login`). */
+  async entrarComSenha(pedido: Observable<Sessao>, opcoes: OpcoesEntrada = {}): Promise<Sessao> {
+    const sessao = await this.sobCarregando(opcoes.carregando, async () => {
+      const s = await firstValueFrom(pedido);
+      await this.auth.foneValido(flagDaSessao(s.FoneValido));
+      await this.auth.emailValido(flagDaSessao(s.EmailValido));
+      await this.auth.login(s.Token, !!opcoes.loginPedido);
+      await this.auth.nome(s.Nome);
+      await this.auth.cpf(s.Cpf);
+      await this.auth.email(s.Email);
+      await this.auth.fone(s.Fone);
+      await this.auth.id(s.Id);
+      this.seguir(s, 'senha');
+      return s;
+    });
+    this.registrarPush();
+    return sessao;
+  }
+
+  /** Facebook (POST `facebook`); a reply with `NovaConta` only leaves `Id` and `Facebook` in the store. */
+  async entrarComFacebook(pedido: Observable<Sessao>, opcoes: OpcoesEntrada = {}): Promise<ResultadoSocial> {
+    const resultado = await this.sobCarregando(opcoes.carregando, async () => {
+      const s = await firstValueFrom(pedido);
+      // Kept before the new-account test: the sign-up chain and the settings read them from the store.
+      await this.storage.set(CHAVES_SESSAO.id, s.Id);
+      await this.storage.set(CHAVES_SESSAO.facebook, s.Facebook);
+      if (ehNovaConta(s.NovaConta)) return { novaConta: true, sessao: s };
+      await this.auth.foneValido(flagDaSessao(s.FoneValido));
+      await this.auth.emailValido(flagDaSessao(s.EmailValido));
+      await this.auth.login(s.Token, !!opcoes.loginPedido);
+      await this.auth.nome(s.Nome);
+      await this.auth.email(s.Email);
+      await this.auth.cpf(s.Cpf);
+      await this.auth.fone(s.Fone);
+      this.seguir(s, 'social');
+      return { novaConta: false, sessao: s };
+    });
+    if (!resultado.novaConta) this.registrarPush();
+    return resultado;
+  }
+
+  /**
+   * Sign in with Apple (POST `apple`); a reply with `NovaConta` only leaves `Id` in the store. The
+   * CPF is never touched. The screen clears its busy flag once this settles, whichever way.
+   */
+  async entrarComApple(pedido: Observable<Sessao>, opcoes: OpcoesEntrada = {}): Promise<ResultadoSocial> {
+    const resultado = await this.sobCarregando(opcoes.carregando, async () => {
+      const s = await firstValueFrom(pedido);
+      await this.storage.set(CHAVES_SESSAO.id, s.Id);
+      if (ehNovaConta(s.NovaConta)) return { novaConta: true, sessao: s };
+      await this.auth.foneValido(flagDaSessao(s.FoneValido));
+      await this.auth.emailValido(flagDaSessao(s.EmailValido));
+      await this.auth.login(s.Token, !!opcoes.loginPedido);
+      await this.auth.nome(s.Nome);
+      await this.auth.email(s.Email);
+      await this.auth.fone(s.Fone);
+      this.seguir(s, 'social');
+      return { novaConta: false, sessao: s };
+    });
+    if (!resultado.novaConta) this.registrarPush();
+    return resultado;
+  }
+
+  /**
+   * Account creation (POST `login/novaconta`): always ends on the restaurants with "Cadastrado com
+   * sucesso". `login` runs before the validity flags, so its phone check reads the device's older value.
+   */
+  async criarConta(pedido: Observable<Sessao>, opcoes: Pick<OpcoesEntrada, 'carregando'> = {}): Promise<Sessao> {
+    const sessao = await this.sobCarregando(opcoes.carregando, async () => {
+      const s = await firstValueFrom(pedido);
+      await this.auth.login(s.Token, false);
+      await this.auth.nome(s.Nome);
+      await this.auth.email(s.Email);
+      await this.auth.fone(s.Fone);
+      await this.auth.foneValido(flagDaSessao(s.FoneValido));
+      await this.auth.emailValido(flagDaSessao(s.EmailValido));
+      await this.auth.id(s.Id);
+      return s;
+    });
+    this.registrarPush();
+    this.abrir(PAGINA_INICIAL);
+    await this.util.toast('Cadastrado com sucesso', CorToast.SUCESSO);
+    return sessao;
+  }
+
+  /** Sent once per successful sign-in, also with an empty push id; its reply and failure are not read. */
+  private registrarPush(): void {
+    const registro = new RegistroPush();
+    registro.Chave = this.auth.authenticationOneSignal.value ?? '';
+    registro.Plataforma = '4';
+    this.api.OneSignal(registro).subscribe({ error: () => undefined });
+  }
+
+  /** The adult flag and the next page, both started without waiting: the overlay closes meanwhile. */
+  private seguir(sessao: Sessao, forma: FormaLogin): void {
+    this.auth.validaMaiorDeIdade(sessao.Nascimento).catch((erro: unknown) => console.error(erro));
+    const destino = destinoAposLogin(
+      {
+        nome: this.auth.authenticationNomeUsuario.value,
+        email: this.auth.authenticationEmailUsuario.value,
+        fone: this.auth.authenticationFoneUsuario.value,
+      },
+      forma,
+      this.auth.loginProximaPagina,
+      this.auth.loginProximaPaginaExtras,
+    );
+    this.abrir(destino.url, destino.extras);
+  }
+
+  private abrir(url: string, extras?: object): void {
+    this.navCtrl.navigateForward(url, extras).catch((erro: unknown) => console.error(erro));
+  }
+
+  private sobCarregando<T>(carregando: OpcoesCarregando | undefined, tarefa: () => Promise<T>): Promise<T> {
+    return carregando ? this.util.comCarregando(tarefa, carregando) : tarefa();
+  }
+}
