@@ -29,11 +29,11 @@ export function registerAccount({ app, state }: RouteContext) {
   const porFone = (fone: unknown) =>
     usuarios().find((u) => digits(fone).length >= 10 && digits(u.Fone) === digits(fone));
 
-  const sessao = async (u: UsuarioSeed, extra: B = {}) => ({
-    Token: await issueToken(state, u.Id),
-    ...conta(u),
-    ...extra,
-  });
+  // The reply of every login: the account's fields without `Sexo`, which the session never carries.
+  const sessao = async (u: UsuarioSeed, extra: B = {}) => {
+    const { Sexo: _sexo, ...campos } = conta(u);
+    return { Token: await issueToken(state, u.Id), ...campos, ...extra };
+  };
 
   // The app's captcha layer yields the token; here it only has to be present.
   const captchaOk = (token: unknown) => !!texto(token);

@@ -215,6 +215,18 @@ describe('SessaoLoginService', () => {
     expect(passos).toEqual(esperado);
   });
 
+  it.each([
+    ['the kept page with its extras', '/carrinho/pagamento', DO_CARRINHO, '/carrinho/pagamento', DO_CARRINHO],
+    ['a doubled slash read as one', '//carrinho/pagamento', DO_CARRINHO, '/carrinho/pagamento', DO_CARRINHO],
+    ['no page kept', null, null, '/restaurantes', undefined],
+  ])('abrirPaginaGuardada: %s', (_caso, pagina, extras, url, extrasAbertos) => {
+    const { servico, auth, nav } = montar();
+    auth.loginProximaPagina = pagina;
+    auth.loginProximaPaginaExtras = extras;
+    servico.abrirPaginaGuardada();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(url, extrasAbertos);
+  });
+
   it('registers the current push id', async () => {
     const { servico, api } = montar({ authenticationOneSignal: 'push-abc' });
     await servico.entrarComSenha(of(ANA));

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import type { NavigationExtras } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, Observable } from 'rxjs';
 import { CorToast } from '../enums/cor-toast';
@@ -6,7 +7,15 @@ import { RegistroPush } from '../models/registro-push';
 import { Sessao } from '../models/sessao';
 import { ApiService } from './api.service';
 import { AuthenticationService, CHAVES_SESSAO } from './authentication.service';
-import { destinoAposLogin, ehNovaConta, flagDaSessao, FormaLogin, PAGINA_INICIAL } from './sessao-login';
+import {
+  destinoAposLogin,
+  destinoDaPagina,
+  ehNovaConta,
+  flagDaSessao,
+  FormaLogin,
+  loginDoPedido,
+  PAGINA_INICIAL,
+} from './sessao-login';
 import { StorageService } from './storage.service';
 import { OpcoesCarregando, UtilService } from './util.service';
 
@@ -37,6 +46,26 @@ export class SessaoLoginService {
   private readonly util = inject(UtilService);
   private readonly storage = inject(StorageService);
   private readonly navCtrl = inject(NavController);
+
+  /**
+   * Kept by the login choices at their creation: the next page is forgotten, then taken with the
+   * whole extras from a navigation that came with state. True when the login began at the checkout.
+   */
+  guardarProximaPagina(extras: NavigationExtras | null | undefined): boolean {
+    this.auth.loginProximaPagina = null;
+    const estado = extras?.state;
+    if (!estado) return false;
+    const proxima = (estado as { Proxima?: unknown }).Proxima;
+    this.auth.loginProximaPagina = typeof proxima === 'string' ? proxima : null;
+    this.auth.loginProximaPaginaExtras = extras;
+    return loginDoPedido(proxima);
+  }
+
+  /** The kept next page with its extras, or the restaurants; for the screens that finish a sign-in. */
+  abrirPaginaGuardada(): void {
+    const destino = destinoDaPagina(this.auth.loginProximaPagina, this.auth.loginProximaPaginaExtras);
+    this.abrir(destino.url, destino.extras);
+  }
 
   /** E-mail or phone with password (POST `login`). */
   async entrarComSenha(pedido: Observable<Sessao>, opcoes: OpcoesEntrada = {}): Promise<Sessao> {

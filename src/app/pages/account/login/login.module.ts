@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { LoginPage } from './login.page';
 
-// Stand-in until the screen is built.
+/** Where every sign-in starts (route `login`). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Acessar conta')])],
+  imports: [RouterModule.forChild([{ path: '', component: LoginPage }])],
 })
 export class LoginPageModule {}

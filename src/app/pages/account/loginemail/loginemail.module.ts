@@ -1,9 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { LoginemailPage } from './loginemail.page';
 
-// Stand-in until the screen is built.
+/**
+ * Login by e-mail or phone with a password (route `loginemail`). The captcha it asks for comes
+ * from the app's captcha layer, set up with the build's site key.
+ */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Entrar com e-mail')])],
+  imports: [RouterModule.forChild([{ path: '', component: LoginemailPage }])],
 })
 export class LoginemailPageModule {}
