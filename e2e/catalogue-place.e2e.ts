@@ -1,7 +1,8 @@
 // The place chooser: state, city and district by hand or from the device position, and the restaurants screen
 // following every change of place.
 import type { Page } from '@playwright/test';
-import { API_BASE, expect, FLORIPA_CENTRO, setPlace, test, waitForShell } from './support/fixtures';
+import { API_BASE, expect, FLORIPA_CENTRO, seedSession, setPlace, test, waitForShell } from './support/fixtures';
+import { SEED } from './support/seed';
 import { lerGuardado } from './support/armazenamento';
 import { abrir } from './support/navegacao';
 import { CENTRO_FLORIPA, posicionar } from './support/posicao';
@@ -152,6 +153,8 @@ test('a new place chosen from the restaurants screen is followed there, without 
   page,
   api,
 }) => {
+  // Signed in: the last-restaurants strip is the customer's own list.
+  await seedSession(page, SEED.usuarios.ana.Id);
   await setPlace(page, FLORIPA_CENTRO);
   await abrir(page, '/');
   const tela = visivel(page, 'app-restaurantes');

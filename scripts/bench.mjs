@@ -1,6 +1,9 @@
 // npm run bench: bundle sizes of the production build, and cold-load timings of the same code (the e2e build,
 // which only differs in its settings) in headless Chromium at 4x CPU throttle against the fake back end.
 // A script, never a timed test: these machines are noisy, so it reports medians and does not fail on numbers.
+// BENCH_BASE_DIR names an older e2e build (and BENCH_BASE_PROD_DIR its production build) to measure in the same run,
+// load for load in turn with this one: figures from one run compare, figures from two runs hardly do.
+// BENCH_RUNS (7), BENCH_PROFILES ("loopback,mobile"), BENCH_SCENARIOS (a part of the names, comma-separated).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
@@ -12,8 +15,19 @@ const RUNS = Number(process.env.BENCH_RUNS || 7);
 // The e2e build has these addresses compiled in.
 const API_PORT = 3334;
 const WEB_PORT = 4300;
-const base = `http://127.0.0.1:${WEB_PORT}`;
+// An older build, when given, is served here; its requests go to the same back end.
+const BASE_API_PORT = 3335;
+const BASE_WEB_PORT = 4301;
 const api = `http://127.0.0.1:${API_PORT}`;
+const BASE_DIR = process.env.BENCH_BASE_DIR;
+const BASE_PROD_DIR = process.env.BENCH_BASE_PROD_DIR;
+
+// Network profiles: the loopback as it is, and a phone's mobile network (150 ms latency, 1.6 Mbps down).
+const PROFILES = {
+  loopback: null,
+  mobile: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+};
+const profileNames = (process.env.BENCH_PROFILES || 'loopback,mobile').split(',').filter((p) => p in PROFILES);
 
 function build(config) {
   const r = spawnSync('npx', ['ng', 'build', '--configuration', config], { stdio: 'inherit' });
@@ -88,86 +102,184 @@ function scenarios() {
   ];
 }
 
-async function measure(browser, sc) {
-  const times = [];
-  let requests = 0;
-  for (let i = 0; i < RUNS; i++) {
-    await control('reset');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    await context.addInitScript((keys) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(keys)) localStorage.setItem('CapacitorStorage.' + k, v);
-    }, sc.keys);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let apiRequests = 0;
-    page.on('request', (r) => {
-      if (r.url().startsWith(api + '/api/')) apiRequests++;
-    });
-    await page.goto(base + sc.url, { waitUntil: 'commit' });
-    const t = await page
-      .waitForFunction(
-        ([sel, count]) => {
-          if (count) return document.querySelectorAll(sel).length >= count ? performance.now() : false;
-          const el = document.querySelector(sel);
-          if (!el) return false;
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.height > 0 ? performance.now() : false;
-        },
-        [sc.selector, sc.count ?? 0],
-        { timeout: 60000, polling: 'raf' },
-      )
-      .then((h) => h.jsonValue())
-      .catch(() => NaN);
-    await page.waitForTimeout(1500);
-    requests = Math.max(requests, apiRequests);
-    times.push(t);
-    await context.close();
+// Brotli size of each script of a build, to state what a compressing server would send.
+function brotliOfScripts(dir) {
+  const sizes = new Map();
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    sizes.set(f, brotliCompressSync(readFileSync(join(dir, f))).length);
   }
-  const ok = times.filter((t) => Number.isFinite(t)).sort((a, b) => a - b);
-  const median = ok.length ? ok[Math.floor(ok.length / 2)] : NaN;
-  return { name: sc.name, median, runs: times.length, failed: times.length - ok.length, min: ok[0], max: ok.at(-1), requests };
+  return sizes;
+}
+
+const median = (list) => {
+  const ok = list.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return ok.length ? ok[Math.floor(ok.length / 2)] : NaN;
+};
+
+/* global window, PerformanceObserver -- these run in the page */
+// In the page from its first script on: the long tasks (over 50 ms) as they end.
+function watchLongTasks() {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing in this browser */
+  }
+}
+
+/** One cold load of one build: time to the scenario's element, and what it took to get there. */
+async function load(browser, build, sc, profile) {
+  await control('reset');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript((keys) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem('CapacitorStorage.' + k, v);
+  }, sc.keys);
+  await context.addInitScript(watchLongTasks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (profile) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', profile);
+  }
+  await page.goto(build.url + sc.url, { waitUntil: 'commit' });
+  const t = await page
+    .waitForFunction(
+      ([sel, count]) => {
+        if (count) return document.querySelectorAll(sel).length >= count ? performance.now() : false;
+        const el = document.querySelector(sel);
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 ? performance.now() : false;
+      },
+      [sc.selector, sc.count ?? 0],
+      { timeout: 60000, polling: 'raf' },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => NaN);
+  // What had been asked for by then (the page's own resource timing: scripts, styles, pictures, the back end).
+  const seen = await page.evaluate((limit) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.startTime <= limit);
+    const tasks = (window.__longTasks || []).filter((e) => e.start <= limit);
+    return {
+      requests: entries.length + 1,
+      scripts: entries.filter((e) => /\.js(\?|$)/.test(e.name)).map((e) => ({ name: e.name, decoded: e.decodedBodySize })),
+      api: entries.filter((e) => e.name.includes('/api/')).map((e) => e.name),
+      tbt: tasks.reduce((sum, e) => sum + Math.max(0, e.duration - 50), 0),
+      longest: tasks.reduce((max, e) => Math.max(max, e.duration), 0),
+    };
+  }, Number.isFinite(t) ? t : 60000);
+  await page.waitForTimeout(1500); // lets late replies and timers end before the context closes
+  await context.close();
+  const file = (u) => new URL(u).pathname.replace(/^\//, '');
+  const jsBrotli = seen.scripts.reduce((sum, s) => sum + (build.brotli.get(file(s.name)) ?? 0), 0);
+  const jsDecoded = seen.scripts.reduce((sum, s) => sum + s.decoded, 0);
+  const repeated = seen.api.length - new Set(seen.api).size;
+  return { t, requests: seen.requests, apiRequests: seen.api.length, repeated, jsBrotli, jsDecoded, tbt: seen.tbt, longest: seen.longest };
+}
+
+/** Cold loads of every build in turn (old, new, old, new...), so both see the same machine load. */
+async function measure(browser, builds, sc, profileName) {
+  const runs = new Map(builds.map((b) => [b.name, []]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const b of builds) runs.get(b.name).push(await load(browser, b, sc, PROFILES[profileName]));
+  }
+  return builds.map((b) => {
+    const list = runs.get(b.name);
+    const pick = (k) => median(list.map((r) => r[k]));
+    return {
+      build: b.name,
+      profile: profileName,
+      name: sc.name,
+      median: pick('t'),
+      min: Math.min(...list.map((r) => r.t).filter(Number.isFinite)),
+      max: Math.max(...list.map((r) => r.t).filter(Number.isFinite)),
+      failed: list.filter((r) => !Number.isFinite(r.t)).length,
+      requests: pick('requests'),
+      apiRequests: pick('apiRequests'),
+      repeated: Math.max(...list.map((r) => r.repeated)),
+      jsBrotli: pick('jsBrotli'),
+      jsDecoded: pick('jsDecoded'),
+      tbt: pick('tbt'),
+      longest: Math.max(...list.map((r) => r.longest)),
+    };
+  });
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const sizeRow = (z) => ({ raw: kb(z.raw), gzip: kb(z.gzip), brotli: kb(z.brotli) });
 
 build('production');
 const sizes = bundleSizes('www');
+const baseSizes = BASE_PROD_DIR ? bundleSizes(BASE_PROD_DIR) : null;
 build('e2e');
 
-const server = spawn('npx', ['tsx', 'fake-api/src/main.ts'], {
-  env: { ...process.env, PORT: String(API_PORT), HOST: '127.0.0.1', STATIC_DIR: 'www-e2e', STATIC_PORT: String(WEB_PORT) },
-  stdio: 'ignore',
-});
+const builds = [{ name: 'this', dir: 'www-e2e', url: `http://127.0.0.1:${WEB_PORT}`, apiPort: API_PORT }];
+if (BASE_DIR) builds.unshift({ name: 'base', dir: BASE_DIR, url: `http://127.0.0.1:${BASE_WEB_PORT}`, apiPort: BASE_API_PORT });
+for (const b of builds) b.brotli = brotliOfScripts(b.dir);
+
+// One back end per build (each also serves its build); both builds send their requests to the first.
+const servers = builds.map((b) =>
+  spawn('npx', ['tsx', 'fake-api/src/main.ts'], {
+    env: { ...process.env, PORT: String(b.apiPort), HOST: '127.0.0.1', STATIC_DIR: b.dir, STATIC_PORT: String(new URL(b.url).port) },
+    stdio: 'ignore',
+  }),
+);
+const wanted = (process.env.BENCH_SCENARIOS || '').split(',').filter(Boolean);
 let results = [];
 try {
   await waitUp(`${api}/__control/clock`);
-  await waitUp(base + '/');
+  for (const b of builds) await waitUp(b.url + '/');
   const browser = await chromium.launch({
     executablePath: findChromium() ?? 'chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  for (const sc of scenarios()) results.push(await measure(browser, sc));
+  for (const profile of profileNames) {
+    for (const sc of scenarios()) {
+      if (wanted.length && !wanted.some((w) => sc.name.includes(w))) continue;
+      results.push(...(await measure(browser, builds, sc, profile)));
+    }
+  }
   await browser.close();
 } finally {
-  server.kill('SIGTERM');
+  for (const s of servers) s.kill('SIGTERM');
 }
 
 console.log('\nBundle (production build)');
 console.table({
-  'initial JS': { raw: kb(sizes.initialJs.raw), gzip: kb(sizes.initialJs.gzip), brotli: kb(sizes.initialJs.brotli) },
-  'initial CSS': { raw: kb(sizes.initialCss.raw), gzip: kb(sizes.initialCss.gzip), brotli: kb(sizes.initialCss.brotli) },
-  [`lazy JS (${sizes.lazyChunks} chunks)`]: { raw: kb(sizes.lazyJs.raw), gzip: kb(sizes.lazyJs.gzip), brotli: kb(sizes.lazyJs.brotli) },
+  ...(baseSizes ? { 'initial JS (base)': sizeRow(baseSizes.initialJs) } : {}),
+  'initial JS': sizeRow(sizes.initialJs),
+  'initial CSS': sizeRow(sizes.initialCss),
+  [`lazy JS (${sizes.lazyChunks} chunks)`]: sizeRow(sizes.lazyJs),
 });
-console.log(`Cold loads, 4x CPU throttle, median of ${RUNS} (ms from navigation)`);
-console.table(
-  Object.fromEntries(
-    results.map((r) => [r.name, { median: Math.round(r.median), min: Math.round(r.min), max: Math.round(r.max), failed: r.failed, 'API requests': r.requests }]),
-  ),
-);
+for (const profile of profileNames) {
+  console.log(`Cold loads, 4x CPU throttle, ${profile} network, median of ${RUNS} (ms from navigation; before the element: requests, JS, blocking time)`);
+  console.table(
+    Object.fromEntries(
+      results
+        .filter((r) => r.profile === profile)
+        .map((r) => [
+          builds.length > 1 ? `${r.name} [${r.build}]` : r.name,
+          {
+            median: Math.round(r.median),
+            min: Math.round(r.min),
+            max: Math.round(r.max),
+            failed: r.failed,
+            requests: r.requests,
+            'API (repeated)': `${r.apiRequests} (${r.repeated})`,
+            'JS brotli': kb(r.jsBrotli),
+            'JS decoded': kb(r.jsDecoded),
+            'TBT ms': Math.round(r.tbt),
+            'longest task ms': Math.round(r.longest),
+          },
+        ]),
+    ),
+  );
+}
 mkdirSync('bench-results', { recursive: true });
-const out = { date: new Date().toISOString(), runs: RUNS, sizes, results };
+const out = { date: new Date().toISOString(), runs: RUNS, sizes, baseSizes, results };
 writeFileSync(join('bench-results', 'bench.json'), JSON.stringify(out, null, 2));
 console.log('written bench-results/bench.json');
-

@@ -1,5 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/core/app.component';
+import { carregarRestaurantes } from './app/core/app.routes';
+
+// The empty path leads to the restaurants screen (the place chooser too passes there first): its code is
+// fetched now, beside the start of the app, instead of after the router has started.
+if (/^\/(restaurantes(\/.*)?)?$/.test(location.pathname)) carregarRestaurantes().catch(() => undefined);
 
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));

@@ -11,10 +11,10 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './core/app-routing.module';
 import { apiInterceptor } from './core/services/api.interceptor';
 import { platformProviders } from './core/platform/platform.providers';
+import { provideIonic } from './core/ionic.providers';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     importProvidersFrom(AppRoutingModule),
     provideHttpClient(withInterceptors([apiInterceptor])),
     ...platformProviders,

@@ -10,6 +10,10 @@ import { SessaoFalsa } from '../testing/sessao';
 import { CarrinhoService } from './services/carrinho.service';
 import { StorageService } from './services/storage.service';
 import { TabsService } from './services/tabs.service';
+import { prepararOverlays } from './services/util.service';
+
+// The overlay controllers are fetched on first use; here they are in place before the first test.
+beforeAll(() => prepararOverlays());
 
 describe('primeiroNome', () => {
   it.each([

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { DOCUMENT, Location } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -53,7 +52,7 @@ import { AuthenticationService } from './services/authentication.service';
 import { CarrinhoService } from './services/carrinho.service';
 import { StorageService } from './services/storage.service';
 import { TabsService } from './services/tabs.service';
-import { UtilService } from './services/util.service';
+import { UtilService, carregarAlertas, prepararOverlays } from './services/util.service';
 
 export const COR_MARCA = '#cd0d22';
 export const ATRASO_SPLASH = 500;
@@ -141,7 +140,7 @@ export class AppComponent {
   private readonly location = inject(Location);
   private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly notificacoes = inject(NotificacoesPushService);
   private readonly document = inject(DOCUMENT);
@@ -220,7 +219,11 @@ export class AppComponent {
   async iniciar(): Promise<void> {
     this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () => this.voltar());
     setTimeout(() => SplashScreen.hide().catch(nada), ATRASO_SPLASH);
-    setTimeout(() => this.ocultarTelaInicial(), ATRASO_TELA_INICIAL);
+    setTimeout(() => {
+      this.ocultarTelaInicial();
+      // The first screen is long up by now: the dialogs' and toasts' code comes next, so none waits for it.
+      prepararOverlays().catch(nada);
+    }, ATRASO_TELA_INICIAL);
 
     if (Capacitor.isNativePlatform()) {
       try {
@@ -268,7 +271,8 @@ export class AppComponent {
   }
 
   private async perguntarSaida(): Promise<void> {
-    const alerta = await this.alertCtrl.create({
+    const alertas = this.injector.get(await carregarAlertas());
+    const alerta = await alertas.create({
       message: 'Deseja fechar o Quorvel?',
       buttons: [
         { text: 'Não', role: 'cancel' },

@@ -2,6 +2,10 @@ import { Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
 import { OpcoesModule } from '../pages/account/opcoes/opcoes.module';
 
+/** The restaurants screen's module; main.ts asks for it at launch, beside the app's own code. */
+export const carregarRestaurantes = () =>
+  import('../pages/catalogue/restaurantes/restaurantes.module').then((m) => m.RestaurantesPageModule);
+
 // Every screen module loads on first entry and stays loaded; `opcoes` ships in the
 // initial bundle. No entry catches unknown paths: such a URL does not navigate.
 export const AppRoutes: Routes = [
@@ -12,13 +16,11 @@ export const AppRoutes: Routes = [
   },
   {
     path: 'restaurantes',
-    loadChildren: () =>
-      import('../pages/catalogue/restaurantes/restaurantes.module').then((m) => m.RestaurantesPageModule),
+    loadChildren: carregarRestaurantes,
   },
   {
     path: 'restaurantescupom',
-    loadChildren: () =>
-      import('../pages/catalogue/restaurantes/restaurantes.module').then((m) => m.RestaurantesPageModule),
+    loadChildren: carregarRestaurantes,
     canActivate: [AuthGuard],
   },
   {

@@ -2,7 +2,6 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular/platform';
-import { Drivers, Storage } from '@ionic/storage';
 import { LojaSegura, LojaTexto } from '../platform/secure-store';
 
 export type { LojaTexto } from '../platform/secure-store';
@@ -68,6 +67,8 @@ export const LOJA_DISPOSITIVO = new InjectionToken<LojaTexto>('loja do dispositi
 export const ABRIR_LOJA_ANTIGA = new InjectionToken<() => Promise<LojaAntiga>>('abertura da loja antiga', {
   providedIn: 'root',
   factory: () => async () => {
+    // Fetched when opened (at start-up, without holding anything up): the first screen's code stays small.
+    const { Drivers, Storage } = await import('@ionic/storage');
     const loja = new Storage({
       name: '_ionicstorage',
       storeName: '_ionickv',

@@ -3,7 +3,10 @@ import { Router } from '@angular/router';
 import { AlertController, Config, IonicSafeString, ToastController } from '@ionic/angular';
 import { CorToast } from '../enums/cor-toast';
 import { ControleCarregandoFalso } from '../../testing/carregando';
-import { UtilService } from './util.service';
+import { UtilService, prepararOverlays } from './util.service';
+
+// The overlay controllers are fetched on first use; here they are in place before the first test.
+beforeAll(() => prepararOverlays());
 
 interface AlertaFalso {
   opcoes: Record<string, any>;

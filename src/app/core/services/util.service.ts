@@ -1,10 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 import { IonicSafeString } from '@ionic/core/components';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as definirIonIcon } from 'ionicons/components/ion-icon.js';
@@ -77,6 +74,38 @@ const DURACAO_TOAST_MS = 4000;
 const ARRASTE_PARA_FECHAR_PX = 50;
 const RAIO_TERRA_KM = 6371;
 
+/**
+ * An overlay kind's controller class, fetched once: the first time it is shown, so the first screen carries
+ * none. Once fetched it is handed back at once, without a promise.
+ */
+function sobDemanda<T>(carregar: () => Promise<ProviderToken<T>>): () => ProviderToken<T> | Promise<ProviderToken<T>> {
+  let classe: ProviderToken<T> | undefined;
+  let carregando: Promise<ProviderToken<T>> | undefined;
+  return () =>
+    classe ??
+    (carregando ??= carregar().then(
+      (c) => (classe = c),
+      (erro: unknown) => {
+        // A failed fetch (a lost connection) is tried again at the next overlay.
+        carregando = undefined;
+        throw erro;
+      },
+    ));
+}
+
+export const carregarAlertas = sobDemanda(() =>
+  import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+);
+const carregarToasts = sobDemanda(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+const carregarCarregando = sobDemanda(() =>
+  import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+);
+
+/** Fetches every overlay kind now (the app does it once the first screen is up, so no overlay waits for its code). */
+export async function prepararOverlays(): Promise<void> {
+  await Promise.all([carregarAlertas(), carregarToasts(), carregarCarregando()]);
+}
+
 const ROLE_CONFIRMAR = 'confirmar';
 const ROLE_CANCELAR = 'cancelar';
 
@@ -121,9 +150,7 @@ function iniciarAcao(acao: AcaoDialogo | undefined): void {
 /** Toasts, dialogs, ready-made questions, validators and formatters used by every screen. */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly mensagem = inject(MensagemService);
   private readonly config = inject(Config);
@@ -150,14 +177,16 @@ export class UtilService {
     const dono = {};
     this.abrirJanelaToast(dono);
     try {
-      const toast = await this.toastController.create({
-        message: this.mensagemComMarcacao(mensagem),
-        color: cor,
-        cssClass: 'height-fix-toast',
-        duration: duracao || DURACAO_TOAST_MS,
-        position: 'top',
-        buttons: [{ text: this.mensagem.OK, role: 'cancel' }],
-      });
+      const toast = await this.usar(carregarToasts, (toasts) =>
+        toasts.create({
+          message: this.mensagemComMarcacao(mensagem),
+          color: cor,
+          cssClass: 'height-fix-toast',
+          duration: duracao || DURACAO_TOAST_MS,
+          position: 'top',
+          buttons: [{ text: this.mensagem.OK, role: 'cancel' }],
+        }),
+      );
       this.ligarArrasteParaFechar(toast, dono);
       await toast.present();
     } catch (erro) {
@@ -189,13 +218,15 @@ export class UtilService {
 
     let role: string | undefined;
     try {
-      const alerta = await this.alertController.create({
-        header: opcoes.titulo || this.tituloPadrao(tipo),
-        message: this.mensagemDoAlerta(tipo, mensagem, !!opcoes.html, !!opcoes.semIcone),
-        cssClass: `alerta alerta-${tipo}`,
-        backdropDismiss: false,
-        buttons,
-      });
+      const alerta = await this.usar(carregarAlertas, (alertas) =>
+        alertas.create({
+          header: opcoes.titulo || this.tituloPadrao(tipo),
+          message: this.mensagemDoAlerta(tipo, mensagem, !!opcoes.html, !!opcoes.semIcone),
+          cssClass: `alerta alerta-${tipo}`,
+          backdropDismiss: false,
+          buttons,
+        }),
+      );
       await alerta.present();
       role = (await alerta.onDidDismiss()).role;
     } catch (erro) {
@@ -236,8 +267,9 @@ export class UtilService {
    */
   async comCarregando<T>(tarefa: () => T | PromiseLike<T>, opcoes: OpcoesCarregando): Promise<T> {
     const limite = opcoes.limiteMs === undefined ? LIMITE_CARREGANDO_MS : opcoes.limiteMs;
-    const overlay = await this.loadingController
-      .create({ message: opcoes.mensagem, ...(limite ? { duration: limite } : {}) })
+    const overlay = await this.usar(carregarCarregando, (carregando) =>
+      carregando.create({ message: opcoes.mensagem, ...(limite ? { duration: limite } : {}) }),
+    )
       .catch((erro: unknown) => {
         // Without an overlay the task still runs: the customer's action must not be lost to it.
         console.error(erro);
@@ -317,14 +349,16 @@ export class UtilService {
       ? new IonicSafeString(`Enviaremos um SMS para <b>${escaparHtml(telefone)}</b>${escaparHtml(resto)}`)
       : `Enviaremos um SMS para ${telefone ?? ''}${resto}`;
     try {
-      const alerta = await this.alertController.create({
-        header: 'Número de Telefone',
-        message,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Confirmar', role: 'confirm' },
-        ],
-      });
+      const alerta = await this.usar(carregarAlertas, (alertas) =>
+        alertas.create({
+          header: 'Número de Telefone',
+          message,
+          buttons: [
+            { text: 'Cancelar', role: 'cancel' },
+            { text: 'Confirmar', role: 'confirm' },
+          ],
+        }),
+      );
       await alerta.present();
       const { role } = await alerta.onDidDismiss();
       return role === 'confirm';
@@ -447,6 +481,15 @@ export class UtilService {
   }
 
   // ---------------------------------------------------------------- internals
+
+  /** Runs `uso` with the app's one instance of an overlay controller, fetching its code the first time. */
+  private usar<C, R>(
+    carregar: () => ProviderToken<C> | Promise<ProviderToken<C>>,
+    uso: (controlador: C) => Promise<R>,
+  ): Promise<R> {
+    const classe = carregar();
+    return classe instanceof Promise ? classe.then((c) => uso(this.injector.get(c))) : uso(this.injector.get(classe));
+  }
 
   private tituloPadrao(tipo: TipoDialogo): string {
     return tipo === 'erro' ? this.mensagem.OPS : tipo === 'sucesso' ? this.mensagem.SUCESSO : this.mensagem.ATENCAO;

@@ -28,9 +28,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, menuOutline, ticketOutline, wifiOutline } from 'ionicons/icons';
-import { filter, map } from 'rxjs';
+import { filter, finalize, map } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
 import { BuscadorComponent } from '../../../components/buscador/buscador.component';
 import { CategoriasComponent } from '../../../components/categorias/categorias.component';
 import { ItemRestauranteComponent } from '../../../components/item-restaurante/item-restaurante.component';
@@ -50,7 +49,6 @@ import { caminhoDe, ehSeletorDeLocal, temEvento } from './filtros-restaurantes';
 import { SliderRestaurantes } from './slider-restaurantes';
 import { UltimosRestaurantesComponent } from './ultimos-restaurantes/ultimos-restaurantes.component';
 
-register();
 
 type IdEvento = number | string;
 
@@ -226,9 +224,22 @@ export class RestaurantesPage implements ViewWillEnter {
     return this.lista.carregar();
   }
 
+  /** The place whose stories request is under way: asking again for it meanwhile would only repeat it. */
+  private storiesPedidos: string | undefined;
+
   getStories(): void {
+    const cidade = this.auth.authenticationCidadeId.value;
+    const bairro = this.auth.authenticationBairroId.value;
+    const lugar = `${cidade}/${bairro}`;
+    if (this.storiesPedidos === lugar) return;
+    this.storiesPedidos = lugar;
     this.storiesService
-      .getStories(this.auth.authenticationCidadeId.value, this.auth.authenticationBairroId.value)
+      .getStories(cidade, bairro)
+      .pipe(
+        finalize(() => {
+          if (this.storiesPedidos === lugar) this.storiesPedidos = undefined;
+        }),
+      )
       .subscribe({
         next: (lista) => {
           const stories = Array.isArray(lista) ? lista : [];

@@ -1,6 +1,6 @@
 import { ElementRef, Signal, afterRenderEffect, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { take } from 'rxjs';
+import { finalize, take } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import type { Banner } from '../../../core/models/banner';
 import type { Evento } from '../../../core/models/evento';
@@ -14,6 +14,15 @@ export const CHAVE_BANNERS = 'banners';
 /** Slider positioning after initialisation and after each banners reply. */
 export const ATRASO_POSICAO_SLIDER_MS = 300;
 export const SLIDE_INICIAL = 3;
+
+/**
+ * The slider's element is fetched beside the screen's code, not in it: the first rows do not wait for it, and
+ * the slider only shows once the events and the banners have answered.
+ */
+let elementoSlider: Promise<void> | undefined;
+function registrarSlider(): Promise<void> {
+  return (elementoSlider ??= import('swiper/element/bundle').then((m) => m.register()));
+}
 
 /**
  * The events and banners slider of the restaurants screen: the city's events and banners (the banners
@@ -32,6 +41,8 @@ export class SliderRestaurantes {
   readonly bannersLoaded = signal(false);
   readonly quantidadeSlides = signal(2);
   readonly slidesPerView = signal(2);
+  /** The slider's element is defined in the page. */
+  readonly sliderDefinido = signal(false);
 
   /** Shown only without an event, once both lists have had their answer. */
   readonly mostrarSlider = computed(() => !this.eventoNome() && this.eventosLoaded() && this.bannersLoaded());
@@ -45,6 +56,10 @@ export class SliderRestaurantes {
     private readonly elemento: Signal<ElementRef<SwiperContainer> | undefined>,
     private readonly eventoNome: Signal<string | undefined>,
   ) {
+    registrarSlider().then(
+      () => this.sliderDefinido.set(true),
+      (erro: unknown) => console.error(erro),
+    );
     afterRenderEffect(() => {
       const slider = this.elemento()?.nativeElement;
       if (slider && !slider.swiper) slider.initialize();
@@ -52,10 +67,19 @@ export class SliderRestaurantes {
     setTimeout(() => this.moverSlider(), ATRASO_POSICAO_SLIDER_MS);
   }
 
+  /** The city whose events request is under way: a second load for it meanwhile would only repeat it. */
+  private eventosPedidos: unknown;
+
   getEventos(): void {
+    const cidade = this.auth.authenticationCidadeId.value;
+    if (this.eventosPedidos !== undefined && this.eventosPedidos === cidade) return;
+    this.eventosPedidos = cidade;
+    const fim = () => {
+      if (this.eventosPedidos === cidade) this.eventosPedidos = undefined;
+    };
     this.api
-      .getEventos(this.auth.authenticationCidadeId.value)
-      .pipe(take(1))
+      .getEventos(cidade)
+      .pipe(take(1), finalize(fim))
       .subscribe({
         next: (eventos) => {
           this.eventos.set(Array.isArray(eventos) ? eventos : []);

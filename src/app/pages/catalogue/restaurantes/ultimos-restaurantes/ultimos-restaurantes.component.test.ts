@@ -8,7 +8,7 @@ import { SessaoFalsa } from '../../../../testing/sessao';
 import { UltimosRestaurantesComponent } from './ultimos-restaurantes.component';
 
 function montar() {
-  const auth = new SessaoFalsa({ authenticationCidadeId: 4, authenticationBairroId: 9 });
+  const auth = new SessaoFalsa({ authenticationCidadeId: 4, authenticationBairroId: 9, authenticationToken: 'tok' });
   const api = { getLastRestaurants: vi.fn((): Observable<UltimoRestaurante[]> => of([])) };
   const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -71,5 +71,22 @@ describe('last-restaurants strip', () => {
     api.getLastRestaurants.mockImplementation(resposta as never);
     const fixture = await criar();
     expect((fixture.nativeElement as HTMLElement).querySelector('.ultimos')).toBeNull();
+  });
+
+  it('asks nothing without a session, and asks for the district once one begins', async () => {
+    const { auth, api, criar } = montar();
+    auth.authenticationToken.next('');
+    const fixture = await criar();
+    expect(api.getLastRestaurants).not.toHaveBeenCalled();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.ultimos')).toBeNull();
+
+    api.getLastRestaurants.mockReturnValue(of([ABERTO]));
+    auth.authenticationToken.next('tok');
+    expect(api.getLastRestaurants).toHaveBeenCalledTimes(1);
+    expect(api.getLastRestaurants).toHaveBeenLastCalledWith(4, 9);
+    // A new token of the same session asks nothing again.
+    auth.authenticationToken.next('tok2');
+    expect(api.getLastRestaurants).toHaveBeenCalledTimes(1);
+    expect(fixture.componentInstance.restaurantes()).toEqual([ABERTO]);
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { catchError, of, switchMap } from 'rxjs';
+import { catchError, combineLatest, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { UltimoRestaurante } from '../../../../core/models/ultimo-restaurante';
 import { ApiService } from '../../../../core/services/api.service';
 import { AuthenticationService } from '../../../../core/services/authentication.service';
@@ -22,10 +22,13 @@ export class UltimosRestaurantesComponent {
   readonly restaurantes = signal<UltimoRestaurante[] | null>(null);
 
   constructor() {
-    // Each district replaces the request; a failure leaves the strip empty.
-    this.auth.authenticationBairroId
+    // Each district replaces the request; a failure leaves the strip empty. The list is the customer's own:
+    // without a session the back end can only refuse it, so the strip stays empty and nothing is asked.
+    combineLatest([this.auth.authenticationBairroId, this.auth.authenticationToken.pipe(map((token) => !!token))])
       .pipe(
-        switchMap((bairro) => {
+        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+        switchMap(([bairro, comSessao]) => {
+          if (!comSessao) return of([] as UltimoRestaurante[]);
           this.restaurantes.set(null);
           return this.api.getLastRestaurants(this.auth.authenticationCidadeId.value, bairro).pipe(
             catchError(() => of([] as UltimoRestaurante[])),
