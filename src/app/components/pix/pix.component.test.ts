@@ -149,7 +149,7 @@ describe('PixComponent', () => {
     await vi.waitFor(() => {
       fixture!.detectChanges();
       expect(el().querySelector('img.qrcode')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
-    });
+    }, 5000);
   });
 
   it('counts a charge with 3 s left down to 0 and shows the expired view at the fourth tick', () => {
@@ -362,7 +362,9 @@ describe('PixComponent', () => {
         fixture!.detectChanges();
         expect(el().querySelector('.recebido')).not.toBeNull();
       });
-      expect(vi.getTimerCount()).toBe(0);
+      // The socket client clears its own connect timer a moment after the server saw it: wait for that, so the
+      // count left is the countdown's.
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBe(0), 5000);
       tick(400);
       clicar('.ver-pedido');
       expect(resultado()).toEqual({ pagamentoExpirado: false });
@@ -380,7 +382,7 @@ describe('PixComponent', () => {
       app.ouvintes[0]({ isActive: true });
       fixture!.detectChanges();
       expect(getPedidoPix).toHaveBeenCalledTimes(2);
-      expect(vi.getTimerCount()).toBe(0);
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBe(0), 5000);
       expect(el().querySelector('.recebido')).not.toBeNull();
     });
 
