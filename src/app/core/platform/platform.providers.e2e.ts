@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { ROUTES } from '@angular/router';
 import { provideE2eHooks } from './e2e-hooks';
 import { AberturaUrlService } from './abertura-url.service';
 import { FakeAberturaUrlService } from './abertura-url.fake';
@@ -8,6 +9,7 @@ import { CaptchaService } from './captcha.service';
 import { FakeCaptchaService } from './captcha.fake';
 import { PushService } from '../push/push.service';
 import { FakePushService } from '../push/push.fake';
+import { ROTAS_TESTE } from './entrega-teste.page';
 
 // Test providers for the browser tests and local development: only the e2e and development builds carry this
 // file, never the production bundle.
@@ -17,4 +19,6 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: QrScannerService, useClass: FakeQrScannerService },
   { provide: CaptchaService, useClass: FakeCaptchaService },
   { provide: PushService, useClass: FakePushService },
+  // Screens that reach windows no finished screen opens yet.
+  { provide: ROUTES, multi: true, useValue: ROTAS_TESTE },
 ];

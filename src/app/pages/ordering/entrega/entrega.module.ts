@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { EntregaPage } from './entrega.page';
 
-// Stand-in until the screen is built.
+// The chooser runs as a modal window; the route only keeps its place in the table.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Entrega')])],
+  imports: [RouterModule.forChild([{ path: '', component: EntregaPage }])],
 })
 export class EntregaPageModule {}
