@@ -29,7 +29,10 @@ export const linhaEndereco = (lista: Locator, id: number) => lista.locator(`ion-
 
 /** Slides a row open to its "Apagar" button and taps it. */
 export async function apagarDeslizando(linha: Locator): Promise<void> {
+  // A row still sliding shut from an earlier tap ignores the open.
+  await expect(linha).not.toHaveClass(/item-sliding-closing|item-sliding-active-slide/);
   await linha.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await expect(linha).toHaveClass(/item-sliding-active-options-end/);
   await linha.locator('ion-item-option', { hasText: 'Apagar' }).click();
 }
 
