@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { CarrinhoPage } from './carrinho.page';
 
 // The cart, its checkout, and second entries to the product and complement screens.
 const routes: Routes = [
-  rotaPlaceholder('', 'Cesta de compras'),
+  { path: '', component: CarrinhoPage },
   rotaPlaceholder('pagamento', 'Pagamento'),
   {
     path: 'restaurantes/:restaurante/produto',
