@@ -5,14 +5,10 @@ import { expect, seedSession, setPlace, test } from './support/fixtures';
 import { SEED } from './support/seed';
 import { lerGuardado } from './support/armazenamento';
 import { abrir, navegar } from './support/navegacao';
+import { botao, campo, entrarComEmail, telaEmail, telaLogin, validarCaptcha } from './support/login';
 import { visivel } from './support/telas';
 
 const { ana, bruno, carla } = SEED.usuarios;
-
-const telaLogin = (page: Page) => visivel(page, 'app-login');
-const telaEmail = (page: Page) => visivel(page, 'app-loginemail');
-const campo = (page: Page, nome: string) => telaEmail(page).locator(`ion-input[name="${nome}"] input`);
-const botao = (page: Page, texto: string) => telaEmail(page).locator('ion-button', { hasText: texto });
 
 /** From the restaurants, the login choices opened as the cart or a tab opens them, then the e-mail login. */
 async function abrirLoginEmail(page: Page, estado: Record<string, unknown> | null = null): Promise<void> {
@@ -22,18 +18,6 @@ async function abrirLoginEmail(page: Page, estado: Record<string, unknown> | nul
   await telaLogin(page).getByRole('button', { name: 'Entrar com e-mail/telefone' }).click();
   await expect(page).toHaveURL(/\/loginemail$/);
   await expect(telaEmail(page)).toBeVisible();
-}
-
-async function validarCaptcha(page: Page): Promise<void> {
-  await botao(page, 'Validar Captcha').click();
-  await expect(botao(page, 'Entrar')).toBeVisible();
-}
-
-async function entrarComEmail(page: Page, email: string, senha: string): Promise<void> {
-  await campo(page, 'email').fill(email);
-  await campo(page, 'senha').fill(senha);
-  await validarCaptcha(page);
-  await botao(page, 'Entrar').click();
 }
 
 async function entrarComTelefone(page: Page, digitos: string, senha: string): Promise<void> {

@@ -2,6 +2,7 @@
 // of its own restaurant, clearing it, and "Continuar" to the checkout or, signed out, to the login.
 import type { Page } from '@playwright/test';
 import { expect, hintsSeen, SEED, seedSession, setPlace, test } from './support/fixtures';
+import { entrarComEmail, telaLogin } from './support/login';
 import { abrir, navegar } from './support/navegacao';
 import { badgeCesta, visivel } from './support/telas';
 
@@ -155,10 +156,19 @@ test('"Continuar" signed in opens the checkout with the restaurant and the coupo
   expect(await page.evaluate(() => history.state)).toMatchObject({ Restaurante: CANTINA, cupom: 'BEMVINDO' });
 });
 
-test('"Continuar" signed out opens the login with the checkout as the next page', async ({ page }) => {
+test('"Continuar" signed out: the login, then back at the checkout with the restaurant', async ({ page }) => {
   await abrir(page, `/restaurantes/${CANTINA}`);
   await aguaNaCesta(page);
   await cesta(page).getByRole('button', { name: 'Continuar' }).click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => history.state)).toMatchObject({ Proxima: '/carrinho/pagamento', Restaurante: CANTINA });
+
+  await telaLogin(page).getByRole('button', { name: 'Entrar com e-mail/telefone' }).click();
+  await expect(page).toHaveURL(/\/loginemail$/);
+  await entrarComEmail(page, SEED.usuarios.ana.Email, SEED.usuarios.ana.Senha);
+  await expect(page).toHaveURL(/\/carrinho\/pagamento$/);
+  await expect(visivel(page, 'app-placeholder')).toContainText('Pagamento');
+  expect(await page.evaluate(() => history.state)).toMatchObject({ Proxima: '/carrinho/pagamento', Restaurante: CANTINA });
+  // The cart is still the one filled before the login.
+  await expect(badgeCesta(page)).toHaveText('1');
 });
