@@ -2,6 +2,7 @@
 // of its own restaurant, clearing it, and "Continuar" to the checkout or, signed out, to the login.
 import type { Page } from '@playwright/test';
 import { expect, hintsSeen, SEED, seedSession, setPlace, test } from './support/fixtures';
+import { lerGuardado } from './support/armazenamento';
 import { entrarComEmail, telaLogin } from './support/login';
 import { abrir, navegar } from './support/navegacao';
 import { badgeCesta, visivel } from './support/telas';
@@ -117,6 +118,7 @@ test('the minimum is the cart’s own restaurant’s, also after another restaur
   // The session's last restaurant becomes another one, with a minimum of its own (15,00).
   await navegar(page, `/restaurantes/${SEED.restaurantes.pizzaria}`);
   await expect(visivel(page, 'app-restaurante').locator('.nome-restaurante')).toHaveText('Pizzaria Bella Massa');
+  await expect.poll(async () => JSON.parse((await lerGuardado(page, 'Restaurante')) ?? '{}').Id).toBe(SEED.restaurantes.pizzaria);
   const antes = (await api.log({ path: `restaurante/${CANTINA}/4/12` })).length;
   await page.locator('ion-tab-button', { hasText: 'Cesta' }).click();
   await expect(page).toHaveURL(/\/carrinho$/);
