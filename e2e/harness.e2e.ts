@@ -121,12 +121,14 @@ test("the app's callers get the error value: status 0 for no reply, the back end
   api,
 }) => {
   await page.goto('/');
-  await api.fault({ path: 'categorias', kind: 'abort' });
-  await api.fault({ path: 'categorias', kind: 'status', status: 503, body: { mensagem: 'Tente mais tarde' } });
+  // A path only the filter screen asks for: the starting app's own requests cannot take the faults meant for these.
+  const caminho = 'configuracao/filtros';
+  await api.fault({ path: caminho, kind: 'abort' });
+  await api.fault({ path: caminho, kind: 'status', status: 503, body: { mensagem: 'Tente mais tarde' } });
 
-  const semResposta = await appApiGet(page, 'categorias');
-  const recusada = await appApiGet(page, 'categorias');
-  const normal = await appApiGet(page, 'categorias');
+  const semResposta = await appApiGet(page, caminho);
+  const recusada = await appApiGet(page, caminho);
+  const normal = await appApiGet(page, caminho);
 
   expect(semResposta).toEqual({ ok: false, error: expect.objectContaining({ status: 0 }) });
   expect(recusada).toEqual({ ok: false, error: expect.objectContaining({ status: 503, mensagem: 'Tente mais tarde' }) });
