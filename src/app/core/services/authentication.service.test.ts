@@ -358,6 +358,33 @@ describe('AuthenticationService: login and the phone prompt', () => {
     expect(util.solicitarConfirmacaoCelular).toHaveBeenCalledTimes(2);
   });
 
+  it("a late account reply of the customer who logged out never sets the next customer's flags", async () => {
+    const { auth, http } = montar();
+    await auth.restauracao;
+    await auth.login('eyJ.clienteA');
+    await esperar();
+    const [contaA] = http.match(BASE + 'conta');
+    expect(contaA.request.headers.get('Authorization')).toContain('eyJ.clienteA');
+
+    await auth.logout();
+    await auth.login('eyJ.clienteB');
+    await esperar();
+    const [contaB] = http.match(BASE + 'conta');
+    expect(contaB, "B's own check").toBeDefined();
+    expect(contaB.request.headers.get('Authorization')).toContain('eyJ.clienteB');
+
+    contaA.flush({ FoneValido: 1, EmailValido: 1 });
+    await esperar();
+    expect(auth.authenticationFoneValido.value).toBeNull();
+    expect(auth.authenticationEmailValido.value).toBeNull();
+
+    contaB.flush({ FoneValido: 0, EmailValido: 0 });
+    await esperar();
+    expect(auth.authenticationFoneValido.value).toBe(false);
+    expect(auth.authenticationEmailValido.value).toBe(false);
+    expect(util.solicitarConfirmacaoCelular).toHaveBeenCalledTimes(1);
+  });
+
   it('asks nothing when the stored phone is already valid, and stays silent on a failed request', async () => {
     const { auth, http } = montar({ FoneValido: 'true' });
     await auth.restauracao;
@@ -498,32 +525,77 @@ describe('AuthenticationService: session checks', () => {
   });
 });
 
-describe('AuthenticationService: a login reply with missing fields, across a restart', () => {
-  /** The real storage service over an in-memory device store that outlives one "run". */
-  function rodar(dispositivo: Map<string, string>) {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([apiInterceptor])),
-        provideHttpClientTesting(),
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        {
-          provide: LOJA_DISPOSITIVO,
-          useValue: {
-            get: async (k: string) => dispositivo.get(k) ?? null,
-            set: async (k: string, v: string) => void dispositivo.set(k, v),
-            remove: async (k: string) => void dispositivo.delete(k),
-          },
-        },
-        { provide: ABRIR_LOJA_ANTIGA, useValue: async () => ({ get: async () => null, remove: async () => undefined }) },
-        { provide: PLATAFORMA_NATIVA, useValue: false },
-        util.provedor,
-        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
-      ],
-    });
-    return { auth: TestBed.inject(AuthenticationService), http: TestBed.inject(HttpTestingController) };
-  }
+/** An older store that outlives one "run", holding what earlier versions wrote. */
+class LojaAntigaPersistente {
+  constructor(readonly dados = new Map<string, unknown>()) {}
+  get = vi.fn(async (k: string) => (this.dados.has(k) ? this.dados.get(k) : null));
+  remove = vi.fn(async (k: string) => void this.dados.delete(k));
+}
 
+/** The real storage service over in-memory stores that outlive one "run". */
+function rodar(dispositivo: Map<string, string>, antiga = new LojaAntigaPersistente()) {
+  const router = { navigateByUrl: vi.fn() };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([apiInterceptor])),
+      provideHttpClientTesting(),
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      {
+        provide: LOJA_DISPOSITIVO,
+        useValue: {
+          get: async (k: string) => dispositivo.get(k) ?? null,
+          set: async (k: string, v: string) => void dispositivo.set(k, v),
+          remove: async (k: string) => void dispositivo.delete(k),
+        },
+      },
+      { provide: ABRIR_LOJA_ANTIGA, useValue: async () => antiga },
+      { provide: PLATAFORMA_NATIVA, useValue: false },
+      util.provedor,
+      { provide: Router, useValue: router },
+    ],
+  });
+  return { auth: TestBed.inject(AuthenticationService), http: TestBed.inject(HttpTestingController), router };
+}
+
+describe('AuthenticationService: logout when the older store refuses to let the keys go', () => {
+  it('empties the session at once, and the next start does not bring it back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const dispositivo = new Map<string, string>([
+      ['Token', 'eyJ.sessao'],
+      ['Nome', 'Ana'],
+      ['bairroid', '12'],
+    ]);
+    const antiga = new LojaAntigaPersistente(new Map([['Token', 'eyJ.sessao'], ['Nome', 'Ana']]));
+    antiga.remove.mockRejectedValue(new Error('banco travado'));
+
+    const primeira = rodar(dispositivo, antiga);
+    await primeira.auth.restauracao;
+    expect(primeira.auth.authenticationToken.value).toBe('eyJ.sessao');
+
+    await primeira.auth.logout();
+    await esperar();
+    expect(util.toast).toHaveBeenCalledWith('Você foi deslogado', CorToast.ATENCAO);
+    expect(primeira.auth.authenticationState.value).toBe(false);
+    expect(primeira.auth.authenticationToken.value).toBeNull();
+    expect(primeira.auth.authenticationNomeUsuario.value).toBeNull();
+    expect(await primeira.auth.isAuthenticatedASync()).toBe(false);
+    expect(primeira.router.navigateByUrl).toHaveBeenCalledWith('/restaurantes', { replaceUrl: true });
+
+    // The next start, with the older store now willing.
+    antiga.remove.mockImplementation(async (k: string) => void antiga.dados.delete(k));
+    const segunda = rodar(dispositivo, antiga);
+    await segunda.auth.restauracao;
+    expect(segunda.auth.authenticationState.value).toBe(false);
+    expect(segunda.auth.authenticationToken.value).toBe('');
+    expect(segunda.auth.authenticationNomeUsuario.value).toBe('');
+    expect(segunda.auth.authenticationBairroId.value).toBe(12);
+    expect(antiga.dados.has('Token')).toBe(false);
+  });
+});
+
+describe('AuthenticationService: a login reply with missing fields, across a restart', () => {
   it('stores no "null" or "undefined" text, and the next run restores the fields as not set', async () => {
     const dispositivo = new Map<string, string>();
     const primeira = rodar(dispositivo);

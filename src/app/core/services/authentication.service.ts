@@ -95,8 +95,10 @@ export class AuthenticationService {
   loginProximaPagina: string | null = null;
   loginProximaPaginaExtras: NavigationExtras | null = null;
 
-  /** The phone check under way, if any. */
-  private verificacaoTelefone: Promise<void> | null = null;
+  /** The phone check under way, if any, with the session it belongs to. */
+  private verificacaoTelefone: { sessao: number; promessa: Promise<void> } | null = null;
+  /** Counts logins and logouts: a reply that comes after the session changed is not this session's. */
+  private sessao = 0;
 
   /** Settles once every read of the start-up restore has been handled. */
   readonly restauracao: Promise<void>;
@@ -112,6 +114,7 @@ export class AuthenticationService {
   /** Stores the token and publishes the session, then asks for the phone validation. */
   async login(token: string, loginPedido?: boolean): Promise<void> {
     await this.storage.set(CHAVES_SESSAO.token, token);
+    this.sessao++;
     this.authenticationLoginPedido.next(!!loginPedido);
     this.authenticationState.next(true);
     this.authenticationToken.next(token);
@@ -265,12 +268,18 @@ export class AuthenticationService {
   /** Ends the session; the place, the validity flags, the last restaurant and the cart stay. */
   async logout(): Promise<void> {
     await this.util.comCarregando(() => this.encerrarSessao(), { mensagem: 'Localizando conta ...', limiteMs: 30000 });
-    await this.storage.remove(CHAVES_SESSAO.token);
+    try {
+      await this.storage.remove(CHAVES_SESSAO.token);
+    } catch (erro) {
+      // The holders are already empty and the store tries the removal again before any later read.
+      console.error('Falha ao remover Token', erro);
+    }
     void this.router.navigateByUrl('/restaurantes', { replaceUrl: true });
   }
 
   /** The signed-in fields go; each holder is emptied once its key is removed. */
   private async encerrarSessao(): Promise<void> {
+    this.sessao++;
     this.authenticationState.next(false);
 
     const removidos: [string, BehaviorSubject<unknown>][] = [
@@ -285,11 +294,12 @@ export class AuthenticationService {
       [CHAVES_SESSAO.maiorDeIdade, this.authenticationMaiorDeIdade],
       [CHAVES_SESSAO.darkTheme, this.authenticationDarkTheme],
     ] as [string, BehaviorSubject<unknown>][];
+    // Emptied whatever the removal does: a session whose key lingers must not live on in memory.
     for (const [chave, holder] of removidos) {
-      this.storage.remove(chave).then(
-        () => holder.next(null),
-        (erro: unknown) => console.error(`Falha ao remover ${chave}`, erro),
-      );
+      this.storage
+        .remove(chave)
+        .catch((erro: unknown) => console.error(`Falha ao remover ${chave}`, erro))
+        .finally(() => holder.next(null));
     }
 
     try {
@@ -322,17 +332,23 @@ export class AuthenticationService {
   /** After a login (not one started from the checkout): asks for the phone validation when still due. */
   async validarTelefoneLogin(): Promise<void> {
     if (!this.authenticationState.value || this.authenticationLoginPedido.value) return;
-    // A login starts the check and so does the restaurants screen on the new token: one check, one prompt.
-    if (this.verificacaoTelefone) return this.verificacaoTelefone;
-    const verificacao = this.verificarTelefone().finally(() => {
-      if (this.verificacaoTelefone === verificacao) this.verificacaoTelefone = null;
-    });
+    // A login starts the check and so does the restaurants screen on the new token: one check, one prompt
+    // per session.
+    const sessao = this.sessao;
+    if (this.verificacaoTelefone?.sessao === sessao) return this.verificacaoTelefone.promessa;
+    const verificacao = {
+      sessao,
+      promessa: this.verificarTelefone(sessao).finally(() => {
+        if (this.verificacaoTelefone === verificacao) this.verificacaoTelefone = null;
+      }),
+    };
     this.verificacaoTelefone = verificacao;
-    return verificacao;
+    return verificacao.promessa;
   }
 
-  private async verificarTelefone(): Promise<void> {
+  private async verificarTelefone(sessao: number): Promise<void> {
     if ((await this.storage.get(CHAVES_SESSAO.foneValido).catch(() => null)) === 'true') return;
+    if (sessao !== this.sessao) return;
 
     let conta: Conta;
     try {
@@ -340,6 +356,8 @@ export class AuthenticationService {
     } catch {
       return;
     }
+    // The reply of a customer who has logged out since: not this session's flags.
+    if (sessao !== this.sessao) return;
     const foneValido = verdade(conta?.FoneValido);
     await Promise.allSettled([this.foneValido(foneValido), this.emailValido(verdade(conta?.EmailValido))]);
     if (!foneValido) await this.util.solicitarConfirmacaoCelular();

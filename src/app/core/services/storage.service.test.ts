@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import { Drivers, Storage } from '@ionic/storage';
 import {
   ABRIR_LOJA_ANTIGA,
+  CHAVE_REMOCOES_PENDENTES,
   LOJA_DISPOSITIVO,
   LojaAntiga,
   LojaDispositivoNativa,
@@ -79,8 +80,8 @@ describe('StorageService', () => {
     await storage.set('Cpf', valor);
     expect((dispositivo as LojaMemoria).dados.has('Cpf')).toBe(false);
     // A stale copy in the older store must not come back through the carry-over either.
-    expect(antiga.dados.has('Cpf')).toBe(false);
     expect(await storage.get('Cpf')).toBeNull();
+    expect(antiga.dados.has('Cpf')).toBe(false);
     expect((dispositivo as LojaMemoria).set).not.toHaveBeenCalledWith('Cpf', texto);
   });
 
@@ -186,6 +187,75 @@ describe('StorageService', () => {
     expect((dispositivo as LojaMemoria).dados.get('Token')).toBe('eyJ.antigo');
     expect(antiga.dados.has('Token')).toBe(false);
     expect(antiga.dados.get('Nome')).toBe('Ana');
+  });
+
+  it('set(null) completes while the older store is still opening, and the key never comes back from it', async () => {
+    const abertura = adiado<LojaAntiga>();
+    const antiga = new LojaAntigaMemoria(new Map([['Cpf', '11122233344']]));
+    const { storage, dispositivo } = criar({ antiga: () => abertura.promise });
+    (dispositivo as LojaMemoria).dados.set('Cpf', '12345678909');
+
+    let terminou = false;
+    const gravando = storage.set('Cpf', null).then(() => (terminou = true));
+    await vi.waitFor(() => expect(terminou).toBe(true));
+    expect((dispositivo as LojaMemoria).dados.has('Cpf')).toBe(false);
+
+    const leitura = storage.get('Cpf');
+    abertura.resolve(antiga);
+    await gravando;
+    expect(await leitura).toBeNull();
+    expect(antiga.dados.has('Cpf')).toBe(false);
+    expect((dispositivo as LojaMemoria).dados.has(CHAVE_REMOCOES_PENDENTES)).toBe(false);
+  });
+
+  describe('a removal the older store refuses', () => {
+    function montarRecusa() {
+      const dispositivo = new LojaMemoria();
+      dispositivo.dados.set('Token', 'eyJ.sessao');
+      const antiga = new LojaAntigaMemoria(new Map([['Token', 'eyJ.sessao']]));
+      antiga.remove.mockRejectedValue(new Error('banco travado'));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { storage } = criar({ dispositivo, antiga: async () => antiga });
+      return { storage, dispositivo, antiga };
+    }
+
+    it('fails the completion, yet the key is never carried back in this run', async () => {
+      const { storage, dispositivo } = montarRecusa();
+      await expect(storage.remove('Token')).rejects.toThrow('banco travado');
+      expect(dispositivo.dados.has('Token')).toBe(false);
+      expect(await storage.get('Token')).toBeNull();
+      expect(dispositivo.dados.has('Token')).toBe(false);
+    });
+
+    it.each([
+      ['lets it go now', true],
+      ['still refuses', false],
+    ])('is tried again at the next start before any read, when the older store %s', async (_caso, aceita) => {
+      const { storage, dispositivo, antiga } = montarRecusa();
+      await expect(storage.remove('Token')).rejects.toThrow();
+      expect(JSON.parse(dispositivo.dados.get(CHAVE_REMOCOES_PENDENTES) ?? '[]')).toEqual(['Token']);
+
+      // The next start: the same stores, a new service.
+      TestBed.resetTestingModule();
+      if (aceita) antiga.remove.mockImplementation(async (chave: string) => void antiga.dados.delete(chave));
+      const { storage: seguinte } = criar({ dispositivo, antiga: async () => antiga });
+      expect(await seguinte.get('Token')).toBeNull();
+      expect(antiga.dados.has('Token')).toBe(!aceita);
+      expect(dispositivo.dados.has(CHAVE_REMOCOES_PENDENTES)).toBe(!aceita);
+    });
+  });
+
+  it('a key whose device-store removal failed counts as gone for the rest of the run', async () => {
+    const dispositivo = new LojaMemoria();
+    dispositivo.dados.set('Token', 'eyJ.sessao');
+    dispositivo.remove.mockRejectedValue(new Error('sem acesso'));
+    const { storage } = criar({ dispositivo });
+    await expect(storage.remove('Token')).rejects.toThrow('sem acesso');
+    expect(await storage.get('Token')).toBeNull();
+
+    // A new value written under the key is read again.
+    await storage.set('Token', 'eyJ.outra');
+    expect(await storage.get('Token')).toBe('eyJ.outra');
   });
 
   it('exposes the review key name', () => {

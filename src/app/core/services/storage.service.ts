@@ -96,6 +96,9 @@ function comoTexto(valor: unknown): string {
   return String(valor);
 }
 
+/** Device-store key listing the keys still to be cleared from the older store, so a later run finishes the job. */
+export const CHAVE_REMOCOES_PENDENTES = 'remocoesPendentes';
+
 /**
  * The one way the app keeps values on the device. Every value is stored as
  * text; a key the device store lacks is looked up once more in the older store
@@ -111,8 +114,17 @@ export class StorageService {
   private readonly abrirAntiga = inject(ABRIR_LOJA_ANTIGA);
   private readonly nativa = inject(PLATAFORMA_NATIVA);
 
-  /** Settles with the older store's handle, or null when it could not be opened. */
+  /** Settles with the older store's handle, or null when it could not be opened; pending removals applied first. */
   private readonly antiga: Promise<LojaAntiga | null>;
+  /** False until the older store's opening has settled. */
+  private antigaPronta = false;
+  /** Removed keys the older store may still hold: never read from it, cleared when it allows. */
+  private readonly pendentesAntiga = new Set<string>();
+  /** Keys whose device-store removal failed: they count as gone for the rest of the run. */
+  private readonly falhasDispositivo = new Set<string>();
+  /** The pending list as last written to the device store ('' for none). */
+  private pendentesGravados = '';
+  private gravacaoPendentes: Promise<void> = Promise.resolve();
 
   constructor() {
     const platform = inject(Platform);
@@ -122,25 +134,51 @@ export class StorageService {
       .catch((erro: unknown) => {
         console.warn('Armazenamento antigo indisponível', erro);
         return null;
+      })
+      .then(async (loja) => {
+        await this.carregarPendentes();
+        if (loja) await this.aplicarPendentes(loja);
+        this.antigaPronta = true;
+        return loja;
       });
   }
 
   /**
    * Stores the value's text form (true as "true", 0 as "0"). Null and undefined have none: they
    * leave the key without a value, so a missing reply field never comes back as "null" after a restart.
+   * That completes once the device store lost the key; the older store forgets it when it is open.
    */
-  set(chave: string, valor: unknown): Promise<void> {
-    if (valor === null || valor === undefined) return this.remove(chave);
-    return this.dispositivo.set(chave, comoTexto(valor));
+  async set(chave: string, valor: unknown): Promise<void> {
+    if (valor === null || valor === undefined) {
+      await this.removerDoDispositivo(chave);
+      this.removerDaAntiga(chave).catch((erro: unknown) => console.warn(`Remoção antiga de ${chave} pendente`, erro));
+      return;
+    }
+    await this.dispositivo.set(chave, comoTexto(valor));
+    this.falhasDispositivo.delete(chave);
   }
 
   /** The text under the key, or null when neither store holds a non-empty value. */
   async get(chave: string): Promise<string | null> {
+    if (this.falhasDispositivo.has(chave)) {
+      // Its removal failed earlier in this run: it stays gone whatever the device store still holds.
+      try {
+        await this.dispositivo.remove(chave);
+        this.falhasDispositivo.delete(chave);
+      } catch {
+        return null;
+      }
+    }
     const atual = await this.dispositivo.get(chave);
     if (atual !== null && atual !== undefined && atual !== '') return atual;
 
     const antiga = await this.antiga;
     if (!antiga) return null;
+    if (this.pendentesAntiga.has(chave)) {
+      // A removed key is never carried back; clear it now if the older store lets us.
+      await this.removerDaAntiga(chave).catch(() => undefined);
+      return null;
+    }
     let antigo: unknown;
     try {
       antigo = await antiga.get(chave);
@@ -155,15 +193,87 @@ export class StorageService {
     await this.set(chave, texto);
     if (this.nativa && CHAVES_SEGURAS.has(chave)) {
       // The secret now lives in the keystore; leave no clear copy behind.
-      await antiga.remove(chave).catch(() => undefined);
+      await this.removerDaAntiga(chave).catch(() => undefined);
     }
     return texto;
   }
 
   /** Deletes the key from the device store and from the older store. */
   async remove(chave: string): Promise<void> {
-    await this.dispositivo.remove(chave);
-    const antiga = await this.antiga;
-    if (antiga) await antiga.remove(chave);
+    await this.removerDoDispositivo(chave);
+    await this.removerDaAntiga(chave);
+  }
+
+  private async removerDoDispositivo(chave: string): Promise<void> {
+    try {
+      await this.dispositivo.remove(chave);
+    } catch (erro) {
+      this.falhasDispositivo.add(chave);
+      throw erro;
+    }
+    this.falhasDispositivo.delete(chave);
+  }
+
+  /** Clears the key from the older store once it is open; until that succeeds the key stays pending. */
+  private async removerDaAntiga(chave: string): Promise<void> {
+    this.pendentesAntiga.add(chave);
+    // Not open yet: the list is kept on the device, so a run that ends first still gets it done.
+    if (!this.antigaPronta) await this.gravarPendentes();
+    const loja = await this.antiga;
+    if (!loja || !this.pendentesAntiga.has(chave)) return;
+    try {
+      await loja.remove(chave);
+    } catch (erro) {
+      await this.gravarPendentes();
+      throw erro;
+    }
+    this.pendentesAntiga.delete(chave);
+    await this.gravarPendentes();
+  }
+
+  private async carregarPendentes(): Promise<void> {
+    let texto: string | null = null;
+    try {
+      texto = await this.dispositivo.get(CHAVE_REMOCOES_PENDENTES);
+    } catch {
+      return;
+    }
+    if (!texto) return;
+    this.pendentesGravados = texto;
+    try {
+      const lista: unknown = JSON.parse(texto);
+      if (Array.isArray(lista)) for (const chave of lista) if (typeof chave === 'string') this.pendentesAntiga.add(chave);
+    } catch {
+      // An unreadable list is dropped with the next write.
+    }
+  }
+
+  private async aplicarPendentes(loja: LojaAntiga): Promise<void> {
+    for (const chave of [...this.pendentesAntiga]) {
+      try {
+        await loja.remove(chave);
+        this.pendentesAntiga.delete(chave);
+      } catch (erro) {
+        console.warn(`Remoção antiga de ${chave} falhou`, erro);
+      }
+    }
+    await this.gravarPendentes();
+  }
+
+  /** Writes the pending list when it changed; writes go one after another, each with the list of its time. */
+  private gravarPendentes(): Promise<void> {
+    this.gravacaoPendentes = this.gravacaoPendentes.then(async () => {
+      const texto = this.pendentesAntiga.size ? JSON.stringify([...this.pendentesAntiga]) : '';
+      if (texto === this.pendentesGravados) return;
+      try {
+        if (texto) await this.dispositivo.set(CHAVE_REMOCOES_PENDENTES, texto);
+        else await this.dispositivo.remove(CHAVE_REMOCOES_PENDENTES);
+        this.pendentesGravados = texto;
+      } catch (erro) {
+        // The removals are still tried in this run; only a later run would miss them.
+        console.warn('Lista de remoções pendentes não gravada', erro);
+      }
+    });
+    return this.gravacaoPendentes;
   }
 }
