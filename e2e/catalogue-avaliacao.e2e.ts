@@ -25,7 +25,7 @@ test('27 reviews under the overall score come as 10, 10 and 7; then the loader i
   const t = tela(page);
   await expect(t.locator('ion-title .titulo')).toHaveText('Avaliações');
   await expect(t.locator('ion-title .nome-restaurante')).toHaveText('Cantina da Nonna');
-  await expect(t.locator('.nota-geral')).toHaveText('4.6');
+  await expect(t.locator('.nota-geral')).toHaveText('4,6');
   await expect(t.locator('.total')).toHaveText('27 avaliações no total');
   await expect(t.locator('.total b')).toHaveText('27 avaliações');
   await expect(t.locator('.faixa')).toHaveText('Avaliações dos últimos 120 dias');

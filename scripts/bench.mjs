@@ -4,7 +4,8 @@
 // BENCH_BASE_DIR names an older e2e build (and BENCH_BASE_PROD_DIR its production build) to measure in the same run,
 // load for load in turn with this one: figures from one run compare, figures from two runs hardly do.
 // BENCH_RUNS (7), BENCH_PROFILES ("loopback,mobile"), BENCH_SCENARIOS (a part of the names, comma-separated).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { iniciarServidor, pararServidor } from './processos.mjs';
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -223,11 +224,19 @@ for (const b of builds) b.brotli = brotliOfScripts(b.dir);
 
 // One back end per build (each also serves its build); both builds send their requests to the first.
 const servers = builds.map((b) =>
-  spawn('npx', ['tsx', 'fake-api/src/main.ts'], {
+  iniciarServidor('npx', ['tsx', 'fake-api/src/main.ts'], {
     env: { ...process.env, PORT: String(b.apiPort), HOST: '127.0.0.1', STATIC_DIR: b.dir, STATIC_PORT: String(new URL(b.url).port) },
     stdio: 'ignore',
   }),
 );
+// However the bench ends (an error, Ctrl-C: the servers' own groups do not get the terminal's signal).
+process.on('exit', () => servers.forEach((s) => pararServidor(s)));
+for (const sinal of ['SIGINT', 'SIGTERM']) {
+  process.on(sinal, () => {
+    servers.forEach((s) => pararServidor(s));
+    process.exit(130);
+  });
+}
 const wanted = (process.env.BENCH_SCENARIOS || '').split(',').filter(Boolean);
 let results = [];
 try {
@@ -245,7 +254,7 @@ try {
   }
   await browser.close();
 } finally {
-  for (const s of servers) s.kill('SIGTERM');
+  for (const s of servers) pararServidor(s);
 }
 
 console.log('\nBundle (production build)');

@@ -1,9 +1,9 @@
 // npm start: the fake back end on 3333 and the dev server on 4200, both on loopback.
-import { spawn } from 'node:child_process';
+import { iniciarServidor, pararServidor } from './processos.mjs';
 
 const children = [];
 function run(cmd, args, name, env = {}) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  const child = iniciarServidor(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
   const tag = (line) => `[${name}] ${line}`;
   child.stdout.on('data', (d) => process.stdout.write(d.toString().split('\n').filter(Boolean).map(tag).join('\n') + '\n'));
   child.stderr.on('data', (d) => process.stderr.write(d.toString().split('\n').filter(Boolean).map(tag).join('\n') + '\n'));
@@ -15,7 +15,7 @@ function run(cmd, args, name, env = {}) {
   return child;
 }
 function stop(code) {
-  for (const c of children) if (!c.killed) c.kill('SIGTERM');
+  for (const c of children) pararServidor(c);
   process.exit(code);
 }
 process.on('SIGINT', () => stop(0));

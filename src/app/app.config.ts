@@ -25,7 +25,8 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    // No app-wide mode: each platform keeps its own look; the tab bar asks for Material itself.
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     importProvidersFrom(AppRoutingModule),
     provideHttpClient(withInterceptors([apiInterceptor])),
     ...platformProviders,

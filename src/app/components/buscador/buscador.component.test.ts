@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BuscadorComponent } from './buscador.component';
@@ -106,5 +106,35 @@ describe('BuscadorComponent', () => {
     expect(botao.querySelector('ion-icon')!.getAttribute('name')).toBe('options-outline');
     botao.click();
     expect(navigate).toHaveBeenCalledWith(['/filtro-avancado']);
+  });
+});
+
+/** A screen binding the bar's output the way the list screens do. */
+@Component({
+  imports: [BuscadorComponent],
+  template: '<app-buscador (search)="recebidos.push($event)"></app-buscador>',
+})
+class TelaComBusca {
+  readonly recebidos: unknown[] = [];
+}
+
+describe('BuscadorComponent on a screen', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([])] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("the keyboard's search key (the field's native search event) never reaches the screen; the typed text does", async () => {
+    const fixture = TestBed.createComponent(TelaComBusca);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const campo = el.querySelector('ion-searchbar') as HTMLElement;
+    vi.useFakeTimers();
+    campo.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'pizza' } }));
+    // What the inner <input type="search"> fires on Enter, bubbling like in the browser.
+    const interno = campo.querySelector('input') ?? campo;
+    interno.dispatchEvent(new Event('search', { bubbles: true }));
+    vi.advanceTimersByTime(850);
+    expect(fixture.componentInstance.recebidos).toEqual(['pizza']);
   });
 });

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 import { maskitoTransform } from '@maskito/core';
 import { of, Subject, throwError } from 'rxjs';
 import { Cartao } from '../../core/models/cartao';
@@ -120,7 +120,7 @@ describe('CadastroCartaoComponent', () => {
         { provide: ApiService, useValue: { cadastrarCartao } },
         util.provedor,
         { provide: CaptchaService, useValue: captcha },
-        { provide: ModalController, useValue: modal },
+        { provide: IonModalToken, useValue: modal },
       ],
     });
     fixture = TestBed.createComponent(CadastroCartaoComponent);

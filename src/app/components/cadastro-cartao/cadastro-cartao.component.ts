@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -70,7 +70,8 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
   private readonly captcha = inject(CaptchaService);
-  private readonly modalCtrl = inject(ModalController);
+  /** This window's own element: closing it never closes whatever window is on top. */
+  private readonly janela = inject<HTMLIonModalElement>(IonModalToken);
 
   readonly bandeiras = BANDEIRAS;
   readonly cartao = signal<DadosCartao>({ ...CARTAO_VAZIO });
@@ -158,7 +159,7 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
         { mensagem: 'Carregando...', limiteMs: null },
       );
       if (novo) {
-        this.modalCtrl.dismiss(novo);
+        this.janela.dismiss(novo);
       } else {
         // The back end has spent the token: the next try needs a new one.
         this.captchaToken.set(null);
@@ -172,6 +173,6 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
   }
 
   voltar(): void {
-    this.modalCtrl.dismiss(false);
+    this.janela.dismiss(false);
   }
 }

@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { CorToast } from '../../core/enums/cor-toast';
 import { Cartao } from '../../core/models/cartao';
 import { ApiService } from '../../core/services/api.service';
@@ -21,6 +21,8 @@ describe('CartoesComponent', () => {
   let resultados: Map<unknown, unknown>;
   let abertos: Array<Record<string, unknown>>;
   let emitidos: Cartao[];
+  /** Windows stay open until this settles. */
+  let fechamento: Promise<void>;
 
   beforeEach(() => {
     api = {
@@ -30,12 +32,16 @@ describe('CartoesComponent', () => {
     util = new UtilFalso();
     resultados = new Map();
     abertos = [];
+    fechamento = Promise.resolve();
     const modalCtrl = {
       create: vi.fn(async (opcoes: Record<string, unknown>) => {
         abertos.push(opcoes);
         return {
           present: vi.fn(async () => undefined),
-          onDidDismiss: async () => ({ data: resultados.get(opcoes['component']) }),
+          onDidDismiss: async () => {
+            await fechamento;
+            return { data: resultados.get(opcoes['component']) };
+          },
         };
       }),
     };
@@ -216,6 +222,82 @@ describe('CartoesComponent', () => {
       expect(util.toast).not.toHaveBeenCalled();
       expect(api.adquirirCartoes).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('CartoesComponent: one action at a time', () => {
+  let api: { adquirirCartoes: ReturnType<typeof vi.fn>; deletarCartao: ReturnType<typeof vi.fn> };
+  let util: UtilFalso;
+  let abertos: unknown[];
+  let fechar: () => void;
+
+  beforeEach(() => {
+    api = { adquirirCartoes: vi.fn(() => of([{ ...VISA }, { ...ELO }])), deletarCartao: vi.fn(() => of(null)) };
+    util = new UtilFalso();
+    abertos = [];
+    const fechamento = new Promise<void>((r) => (fechar = r));
+    const modalCtrl = {
+      create: vi.fn(async (opcoes: Record<string, unknown>) => {
+        abertos.push(opcoes['component']);
+        return { present: vi.fn(async () => undefined), onDidDismiss: async () => (await fechamento, { data: undefined }) };
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: ApiService, useValue: api },
+        util.provedor,
+        { provide: ModalController, useValue: modalCtrl },
+      ],
+    });
+  });
+
+  function montar(editar: boolean) {
+    const fixture = TestBed.createComponent(CartoesComponent);
+    fixture.componentRef.setInput('editar', editar);
+    fixture.detectChanges();
+    const tocar = async (seletor: string) => {
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(seletor)!.click();
+      await fixture.whenStable();
+    };
+    return { fixture, tocar };
+  }
+
+  it.each([
+    ['the padlock', false, '.cadeado', ValidarcartaoComponent],
+    ['the padlock in edit mode', true, '.cadeado', ValidarcartaoComponent],
+    ['"Adicionar"', false, '.novo', CadastroCartaoComponent],
+  ])('a second tap on %s while its window is open opens no second one', async (_caso, editar, seletor, componente) => {
+    const { tocar } = montar(editar);
+    await tocar(seletor);
+    await tocar(seletor);
+    expect(abertos).toEqual([componente]);
+
+    fechar();
+    await new Promise((r) => setTimeout(r, 0));
+    await tocar(seletor);
+    expect(abertos).toEqual([componente, componente]);
+  });
+
+  it('a second tap on the remove icon while the question or the removal is on its way does nothing', async () => {
+    const resposta = new Subject<null>();
+    api.deletarCartao.mockReturnValue(resposta);
+    const { fixture, tocar } = montar(true);
+    await tocar('.remover');
+    await tocar('.remover');
+    expect(util.dialogos).toHaveLength(1);
+
+    await util.dialogos[0].confirmar();
+    await tocar('.remover');
+    expect(util.dialogos).toHaveLength(1);
+    expect(api.deletarCartao).toHaveBeenCalledTimes(1);
+
+    resposta.next(null);
+    resposta.complete();
+    await vi.waitFor(() => expect(fixture.componentInstance.cartoes().map((c) => c.id)).toEqual([ELO.id]));
+    await fixture.whenStable();
+    await tocar('.remover');
+    expect(util.dialogos).toHaveLength(2);
   });
 });
 

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, lockClosedOutline, removeCircle } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { CorToast } from '../../core/enums/cor-toast';
 import { Cartao } from '../../core/models/cartao';
 import { ApiService } from '../../core/services/api.service';
@@ -36,6 +36,9 @@ export class CartoesComponent implements OnInit {
   readonly cartoes = signal<Cartao[]>([]);
   /** A mark on the shown record: a reload drops it. */
   readonly cartaoSelecionado = signal<Cartao | null>(null);
+
+  /** A window or a removal is on its way: further taps wait for it (two verification windows could charge twice). */
+  private ocupado = false;
 
   constructor() {
     addIcons({ checkmarkCircle, lockClosedOutline, removeCircle });
@@ -69,6 +72,10 @@ export class CartoesComponent implements OnInit {
   }
 
   async remover(cartao: Cartao): Promise<void> {
+    await this.umaDeCadaVez(() => this.confirmarRemocao(cartao));
+  }
+
+  private async confirmarRemocao(cartao: Cartao): Promise<void> {
     this.cartaoSelecionado.set(cartao);
     const sim = await this.util.confirmar({
       mensagem: 'Tem certeza que deseja remover essa forma de pagamento?',
@@ -78,27 +85,46 @@ export class CartoesComponent implements OnInit {
     });
     this.cartaoSelecionado.set(null);
     if (!sim) return;
-    this.api
-      .deletarCartao(cartao.id)
-      .pipe(take(1))
-      .subscribe({
-        // By id: a reload while the question was open replaces the records.
-        next: () => this.cartoes.update((lista) => lista.filter((c) => c.id !== cartao.id)),
-        error: () => undefined,
-      });
+    try {
+      await firstValueFrom(this.api.deletarCartao(cartao.id));
+    } catch {
+      // The card stays in the list; nothing is said.
+      return;
+    }
+    // By id: a reload while the question was open replaces the records.
+    this.cartoes.update((lista) => lista.filter((c) => c.id !== cartao.id));
   }
 
   async novoCartao(): Promise<void> {
+    await this.umaDeCadaVez(() => this.abrirNovoCartao());
+  }
+
+  async verificar(idCartao: number): Promise<void> {
+    await this.umaDeCadaVez(() => this.abrirVerificacao(idCartao));
+  }
+
+  /** Runs the action unless another is on its way. */
+  private async umaDeCadaVez(acao: () => Promise<void>): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    try {
+      await acao();
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  private async abrirNovoCartao(): Promise<void> {
     const modal = await this.modalCtrl.create({ component: CadastroCartaoComponent });
     await modal.present();
     const { data } = await modal.onDidDismiss<Cartao | false>();
     this.carregar();
     if (data) {
-      await this.verificar(data.id);
+      await this.abrirVerificacao(data.id);
     }
   }
 
-  async verificar(idCartao: number): Promise<void> {
+  private async abrirVerificacao(idCartao: number): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: ValidarcartaoComponent,
       componentProps: { idCartao },

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 import { Restaurante } from '../../core/models/restaurante';
 import { InfoComponent } from './info.component';
 
@@ -32,7 +32,7 @@ describe('InfoComponent', () => {
   beforeEach(() => {
     modal = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: ModalController, useValue: modal }],
+      providers: [provideZonelessChangeDetection(), { provide: IonModalToken, useValue: modal }],
     });
   });
 

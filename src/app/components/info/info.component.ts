@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,7 +54,8 @@ export class InfoComponent implements OnInit {
   // A plain property: the modal controller assigns it before the first render.
   @Input() restaurante: Restaurante = new Restaurante();
 
-  private readonly modalCtrl = inject(ModalController);
+  /** This window's own element: closing it never closes whatever window is on top. */
+  private readonly janela = inject<HTMLIonModalElement>(IonModalToken);
 
   readonly pastaBandeiras = PASTA_BANDEIRAS;
   bandeiras: BandeiraCartao[] = [];
@@ -72,7 +73,7 @@ export class InfoComponent implements OnInit {
   }
 
   fechar(): void {
-    void this.modalCtrl.dismiss(null);
+    void this.janela.dismiss(null);
   }
 }
 

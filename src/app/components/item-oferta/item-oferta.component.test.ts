@@ -22,10 +22,10 @@ describe('ItemOfertaComponent', () => {
   }
 
   it.each<[Oferta['nota'], unknown, string]>([
-    [4.8, 4.5, '★ 4.8'],
-    [undefined, 4.5, '★ 4.5'],
-    ['', '4.5', '★ 4.5'],
-    [0, 4.5, '★ 4.5'],
+    [4.8, 4.5, '★ 4,8'],
+    [undefined, 4.5, '★ 4,5'],
+    ['', '4.5', '★ 4,5'],
+    [0, 4.5, '★ 4,5'],
     [undefined, undefined, '★ Sem nota'],
     [undefined, 0, '★ Sem nota'],
     [undefined, '', '★ Sem nota'],

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Oferta } from '../../core/models/oferta';
 import { UtilService } from '../../core/services/util.service';
+import { textoNota } from '../../core/utils/nota';
 
 type Nota = number | string | null | undefined;
 
@@ -27,12 +28,12 @@ export class ItemOfertaComponent {
 
   readonly notaRestaurante = computed(() => {
     const nota = this.nota();
-    return semNota(nota) ? 'Sem nota' : String(nota);
+    return semNota(nota) ? 'Sem nota' : textoNota(nota);
   });
 
   readonly textoNota = computed(() => {
     const notaOferta = this.oferta()?.nota;
-    return '★ ' + (semNota(notaOferta) ? this.notaRestaurante() : String(notaOferta));
+    return '★ ' + (semNota(notaOferta) ? this.notaRestaurante() : textoNota(notaOferta));
   });
 
   readonly textoDesconto = computed(() => this.util.formatarPorcentagem(this.oferta()?.percent) + ' OFF');

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
-import { ModalController, NavController } from '@ionic/angular';
+import { IonModalToken, NavController } from '@ionic/angular';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { Server, Socket as ServerSocket } from 'socket.io';
 import { CorToast } from '../../core/enums/cor-toast';
@@ -98,7 +98,7 @@ describe('PixComponent', () => {
         { provide: ApiService, useValue: { getPedidoPix } },
         new SessaoFalsa({ authenticationToken: TOKEN }).provedor,
         util.provedor,
-        { provide: ModalController, useValue: modal },
+        { provide: IonModalToken, useValue: modal },
         { provide: NavController, useValue: nav },
       ],
     });
@@ -271,6 +271,20 @@ describe('PixComponent', () => {
       expect(texto('.tempo')).toBe('Realize o pagamento em até 200 segundos.');
       clicar('.voltar');
       expect(resultado()).toEqual({ pagamentoExpirado: false });
+    });
+
+    it.each([
+      ['null (an empty body)', null],
+      ['an empty text', ''],
+      ['a list', [cobranca(100)]],
+      ['a text', 'ok'],
+    ])('a reply that is %s is a failed load: message and retry, never the skeleton left up', (_caso, resposta) => {
+      abrir(of(resposta as unknown as PagamentoPix), of(cobranca(100)));
+      iniciar({ pedido: 1001 });
+      expect(el().querySelector('.esqueleto')).toBeNull();
+      expect(texto('.cobranca')).toContain('Não foi possível carregar o pagamento.');
+      clicar('.tentar-novamente');
+      expect(texto('.tempo')).toBe('Realize o pagamento em até 200 segundos.');
     });
 
     it('is loaded again on a tap, with the skeleton meanwhile', () => {

@@ -13,7 +13,7 @@ import {
 import type { PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,6 +35,7 @@ import { EventoPix, PagamentoPix } from '../../core/models/pagamento-pix';
 import { ApiService } from '../../core/services/api.service';
 import { AuthenticationService } from '../../core/services/authentication.service';
 import { UtilService } from '../../core/services/util.service';
+import { ehObjeto } from '../../core/utils/valores';
 
 /** Base address of the realtime socket server. */
 export const PIX_SOCKET_URL = new InjectionToken<string>('PIX_SOCKET_URL', {
@@ -76,7 +77,8 @@ export class PixComponent implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
   private readonly util = inject(UtilService);
-  private readonly modalCtrl = inject(ModalController);
+  /** This window's own element: closing it never closes whatever window is on top. */
+  private readonly janela = inject<HTMLIonModalElement>(IonModalToken);
   private readonly navCtrl = inject(NavController);
   private readonly socketUrl = inject(PIX_SOCKET_URL);
 
@@ -191,12 +193,18 @@ export class PixComponent implements OnInit, OnDestroy {
   fechar(novoPedido = false): void {
     const resultado: ResultadoPix = { pagamentoExpirado: this.pago() ? false : this.pagamentoExpirado() };
     if (novoPedido) resultado.novoPedido = true;
-    this.modalCtrl.dismiss(resultado);
+    this.janela.dismiss(resultado);
   }
 
-  private aplicarCobranca(pix: PagamentoPix): void {
+  private aplicarCobranca(pix: PagamentoPix | null | undefined): void {
     // A reply that comes after the close must not start a countdown nobody stops.
     if (this.destruido) return;
+    if (!ehObjeto(pix)) {
+      // An empty body or anything but a charge: like a failed load.
+      this.loading.set(false);
+      if (!this.carregado) this.falhaCarga.set(true);
+      return;
+    }
     if (pix.pago === true) this.pago.set(true);
     // Once paid there is nothing left to count down.
     if (this.pago()) this.pararContagem();

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 import { of } from 'rxjs';
 import { StoriesRestaurante } from '../../core/models/stories-restaurante';
 import { ApiService } from '../../core/services/api.service';
@@ -56,7 +56,7 @@ describe('StoriesComponent', () => {
         provideRouter([]),
         provideHttpClient(),
         { provide: ApiService, useValue: api },
-        { provide: ModalController, useValue: modal },
+        { provide: IonModalToken, useValue: modal },
       ],
     });
     stories = TestBed.inject(StoriesService);

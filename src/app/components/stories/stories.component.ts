@@ -12,7 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { take } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
@@ -43,7 +43,8 @@ export class StoriesComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly api = inject(ApiService);
   private readonly storiesService = inject(StoriesService);
-  private readonly modalCtrl = inject(ModalController);
+  /** This window's own element: closing it never closes whatever window is on top. */
+  private readonly janela = inject<HTMLIonModalElement>(IonModalToken);
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
   readonly lista = signal<StoriesRestaurante[]>([]);
@@ -99,7 +100,7 @@ export class StoriesComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   fechar(): void {
-    this.modalCtrl.dismiss([...this.visualizados]).catch(() => undefined);
+    this.janela.dismiss([...this.visualizados]).catch(() => undefined);
   }
 
   ngOnDestroy(): void {

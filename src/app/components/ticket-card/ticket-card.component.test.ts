@@ -77,6 +77,21 @@ describe('TicketCardComponent', () => {
     expect(texto(montar({ Cliente: 0, Compras }), '.restantes')).toBe(linha);
   });
 
+  it.each([
+    ['Compras missing', 'Resta 0 cupom', { Cliente: 0, Compras: undefined }, true],
+    ['Compras null', 'Resta 0 cupom', { Cliente: 0, Compras: null }, true],
+    ['Compras as text', 'Restam 3 cupons', { Cliente: 0, Compras: '3' }, true],
+    ['Cliente null', 'Restam 2 cupons', { Cliente: null, Compras: 2 }, true],
+    ['Cliente missing', 'Resta 1 cupom', { Cliente: undefined, Compras: 1 }, true],
+    ['Cliente as text above 0', 'Exclusivo para você', { Cliente: '42', Compras: 1 }, false],
+  ])('with %s the count line reads "%s" and never "undefined"', (_caso, linha, campos, compartilhado) => {
+    const el = montar(campos as unknown as Partial<Cupom>);
+    expect(texto(el, '.restantes')).toBe(linha);
+    abrirRegras(el);
+    expect(regras(el).includes('Compartilhado')).toBe(compartilhado);
+    expect(el.textContent).not.toContain('undefined');
+  });
+
   it('a personal coupon says "Exclusivo para você" and its rules do not say "Compartilhado"', () => {
     const el = montar({ Cliente: 42, Compras: 5 });
     expect(texto(el, '.restantes')).toBe('Exclusivo para você');

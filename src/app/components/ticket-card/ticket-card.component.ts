@@ -55,10 +55,12 @@ export class TicketCardComponent {
     }
   });
 
-  readonly compartilhado = computed(() => this.data().Cliente === 0);
+  /** Only a coupon of one customer (`Cliente` above 0) is personal; null or missing reads as shared. */
+  readonly compartilhado = computed(() => !(Number(this.data().Cliente) > 0));
 
   readonly restantes = computed(() => {
-    const n = this.data().Compras;
+    // A missing count reads as none left, never as "undefined".
+    const n = Number(this.data().Compras) || 0;
     const varios = n > 1;
     return `Resta${varios ? 'm' : ''} ${n} cupo${varios ? 'ns' : 'm'}`;
   });

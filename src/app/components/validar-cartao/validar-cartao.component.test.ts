@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 import { of, Subject, throwError } from 'rxjs';
 import { CorToast } from '../../core/enums/cor-toast';
 import { ApiService } from '../../core/services/api.service';
@@ -51,7 +51,7 @@ describe('ValidarcartaoComponent', () => {
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
         util.provedor,
-        { provide: ModalController, useValue: modal },
+        { provide: IonModalToken, useValue: modal },
       ],
     });
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -25,7 +25,8 @@ import { formatarCentavos, mascaraCentavos } from './valor-centavos';
 export class ValidarcartaoComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
-  private readonly modalCtrl = inject(ModalController);
+  /** This window's own element: closing it never closes whatever window is on top. */
+  private readonly janela = inject<HTMLIonModalElement>(IonModalToken);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The card to verify. */
@@ -49,7 +50,7 @@ export class ValidarcartaoComponent implements OnInit {
           this.api
             .confirmarVerificaoCartao(this.idCartao)
             .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-            .subscribe({ error: () => this.modalCtrl.dismiss() });
+            .subscribe({ error: () => this.janela.dismiss() });
         },
         error: () => undefined,
       });
@@ -74,7 +75,7 @@ export class ValidarcartaoComponent implements OnInit {
         next: (correto) => {
           this.submited.set(false);
           if (correto === true) {
-            this.modalCtrl.dismiss(true);
+            this.janela.dismiss(true);
           } else {
             this.util.toast('O valor está incorreto', CorToast.ERRO);
           }

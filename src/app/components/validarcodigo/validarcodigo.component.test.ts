@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController, IonModalToken } from '@ionic/angular';
 import { of, Subject, throwError } from 'rxjs';
 import { CorToast } from '../../core/enums/cor-toast';
 import { ApiService } from '../../core/services/api.service';
@@ -36,7 +36,7 @@ describe('ValidarcodigoComponent', () => {
         { provide: ApiService, useValue: api },
         sessao.provedor,
         util.provedor,
-        { provide: ModalController, useValue: modal },
+        { provide: IonModalToken, useValue: modal },
         { provide: AlertController, useValue: alertCtrl },
       ],
     });
@@ -115,6 +115,39 @@ describe('ValidarcodigoComponent', () => {
       expect(util.toast).not.toHaveBeenCalled();
       expect(contagens(el)).toEqual([]);
       expect(botao(el, '.reenviar').disabled).toBe(false);
+    });
+  });
+
+  describe('one request at a time', () => {
+    it('"Reenviar código" tapped again while the SMS request is on its way sends no second SMS', () => {
+      const resposta = new Subject<null>();
+      api['ValidarTelefoneExistente'].mockReturnValue(resposta);
+      const el = abrir({ telefone: '11987654321' });
+      avancar(60000);
+      botao(el, '.reenviar').click();
+      botao(el, '.reenviar').click();
+      expect(api['ValidarTelefoneExistente']).toHaveBeenCalledTimes(1);
+
+      resposta.error({ status: 500 });
+      botao(el, '.reenviar').click();
+      expect(api['ValidarTelefoneExistente']).toHaveBeenCalledTimes(2);
+    });
+
+    it('"Validar" and the keyboard\'s send while the confirmation is on its way confirm once and close once', async () => {
+      const resposta = new Subject<null>();
+      api['ValidarSmsTelefoneExistente'].mockReturnValue(resposta);
+      const el = abrir({ telefone: '11987654321' });
+      fixture.componentInstance.input.set('4821');
+      botao(el, '.validar').click();
+      el.querySelector('ion-input')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api['ValidarSmsTelefoneExistente']).toHaveBeenCalledTimes(1);
+
+      resposta.next(null);
+      resposta.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith('4821');
+      expect(util.carregamentos).toHaveLength(1);
     });
   });
 

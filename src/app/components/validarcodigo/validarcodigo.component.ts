@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { Observable, firstValueFrom, take } from 'rxjs';
+import { Observable, finalize, firstValueFrom, take } from 'rxjs';
 import { CorToast } from '../../core/enums/cor-toast';
 import { ConfirmacaoTelefone } from '../../core/models/validacao-telefone';
 import { ApiService } from '../../core/services/api.service';
@@ -27,7 +27,8 @@ export class ValidarcodigoComponent {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
   private readonly util = inject(UtilService);
-  private readonly modalCtrl = inject(ModalController);
+  /** This window's own element: closing it never closes whatever window is on top. */
+  private readonly janela = inject<HTMLIonModalElement>(IonModalToken);
   private readonly alertCtrl = inject(AlertController);
 
   /** E-mail of the sign-up in progress; absent for a signed-in customer. */
@@ -46,6 +47,11 @@ export class ValidarcodigoComponent {
   /** While on, the resend buttons wait for the countdown. */
   readonly timer = signal(true);
 
+  // A second tap while a request is on its way would send a second SMS (the first code then fails) or a
+  // second confirmation.
+  private validando = false;
+  private reenviando = false;
+
   constructor() {
     addIcons({ arrowBackOutline });
   }
@@ -59,6 +65,16 @@ export class ValidarcodigoComponent {
   }
 
   async validar(): Promise<void> {
+    if (this.validando) return;
+    this.validando = true;
+    try {
+      await this.confirmarCodigo();
+    } finally {
+      this.validando = false;
+    }
+  }
+
+  private async confirmarCodigo(): Promise<void> {
     const dados: ConfirmacaoTelefone = { email: this.email, phone: this.telefone ?? '', keyPhone: this.input() };
     const pedido: Observable<unknown> = this.auth.isAuthenticated()
       ? this.api.ValidarSmsTelefoneExistente(dados)
@@ -69,15 +85,17 @@ export class ValidarcodigoComponent {
       // A refused code: the window stays open with what was typed, to be corrected.
       return;
     }
-    this.modalCtrl.dismiss(dados.keyPhone);
+    this.janela.dismiss(dados.keyPhone);
   }
 
   reenviar(): void {
+    if (this.reenviando) return;
+    this.reenviando = true;
     const phone = UtilService.replaceNaoNumeros(this.telefone ?? '');
     const pedido: Observable<unknown> = this.auth.isAuthenticated()
       ? this.api.ValidarTelefoneExistente({ email: null, phone })
       : this.api.ValidarTelefone({ email: this.email ?? null, phone });
-    pedido.pipe(take(1)).subscribe({
+    pedido.pipe(take(1), finalize(() => (this.reenviando = false))).subscribe({
       next: () => {
         this.input.set('');
         this.util.toast('Código reenviado', CorToast.SUCESSO, 3000);
@@ -98,6 +116,6 @@ export class ValidarcodigoComponent {
   }
 
   voltar(): void {
-    this.modalCtrl.dismiss();
+    this.janela.dismiss();
   }
 }

@@ -11,19 +11,19 @@ const DURACAO_PADRAO_MS = 10000;
 export class LoadingService {
   private readonly loadingController = inject(LoadingController);
 
-  /** The current overlay (the last one made). */
-  private atual: Promise<HTMLIonLoadingElement | null>;
+  /** The current overlay (the last one made), none until one is asked for. */
+  private atual: Promise<HTMLIonLoadingElement | null> | null = null;
   /** Overlays closed before they were shown: they must not come up afterwards. */
   private readonly fechados = new WeakSet<HTMLIonLoadingElement>();
-
-  constructor() {
-    // So that `close` always has an overlay to act on.
-    this.atual = this.criar(DURACAO_PADRAO_MS);
-  }
+  /** Overlays whose presentation has started. */
+  private readonly apresentados = new WeakSet<HTMLIonLoadingElement>();
 
   /** Makes a new overlay that closes itself after `duracao` ms and keeps it, not shown, as the current one. */
   create(duracao: number = DURACAO_PADRAO_MS): Promise<HTMLIonLoadingElement | null> {
+    const anterior = this.atual;
     this.atual = this.criar(duracao);
+    // An overlay made but never shown would stay in the page for good: Ionic only removes what it dismissed.
+    if (anterior) void anterior.then((overlay) => this.descartarSeNaoMostrado(overlay));
     return this.atual;
   }
 
@@ -31,6 +31,7 @@ export class LoadingService {
   async show(): Promise<void> {
     const overlay = await this.create();
     if (!overlay || this.fechados.has(overlay)) return;
+    this.apresentados.add(overlay);
     await overlay.present();
     // A close that came while it was coming up must still take it away.
     if (this.fechados.has(overlay)) await overlay.dismiss().catch(() => false);
@@ -41,7 +42,15 @@ export class LoadingService {
     const overlay = await this.atual;
     if (!overlay) return;
     this.fechados.add(overlay);
+    if (!this.apresentados.has(overlay)) {
+      this.descartarSeNaoMostrado(overlay);
+      return;
+    }
     await overlay.dismiss().catch(() => false);
+  }
+
+  private descartarSeNaoMostrado(overlay: HTMLIonLoadingElement | null): void {
+    if (overlay && !this.apresentados.has(overlay)) overlay.remove();
   }
 
   private criar(duracao: number): Promise<HTMLIonLoadingElement | null> {

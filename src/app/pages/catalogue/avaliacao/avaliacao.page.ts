@@ -15,6 +15,7 @@ import type { AvaliacaoRestaurante } from '../../../core/models/avaliacao-restau
 import type { Restaurante } from '../../../core/models/restaurante';
 import { ApiService } from '../../../core/services/api.service';
 import { Completavel, completar } from '../../../core/utils/completar';
+import { textoNota } from '../../../core/utils/nota';
 import { CardAvaliacaoComponent } from './card-avaliacao/card-avaliacao.component';
 
 /** Reviews per page: a full page means that more may follow. */
@@ -40,6 +41,7 @@ export const AVALIACOES_POR_PAGINA = 10;
   ],
 })
 export class AvaliacaoPage {
+  protected readonly textoNota = textoNota;
   private readonly api = inject(ApiService);
 
   readonly restaurante = signal<Restaurante | null>(null);

@@ -40,6 +40,7 @@ import { UtilService } from '../../../core/services/util.service';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { presente } from '../../../core/utils/valores';
 import { centavos } from '../../../core/utils/dinheiro';
+import { textoNota } from '../../../core/utils/nota';
 import { AgendaRestaurante } from './agenda-restaurante';
 import { CabecalhoRestaurante } from './cabecalho-restaurante';
 import {
@@ -92,6 +93,7 @@ interface EstadoRestaurante {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RestaurantePage {
+  protected readonly textoNota = textoNota;
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
   private readonly carrinhoService = inject(CarrinhoService);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { AvaliacaoRestaurante } from '../../../../core/models/avaliacao-restaurante';
+import { textoNota } from '../../../../core/utils/nota';
 
 /** Each word of a name with a capital initial ("maria eduarda" gives "Maria Eduarda"). */
 export function nomeCapitalizado(nome: unknown): string {
@@ -33,13 +34,13 @@ export function larguraEstrelas(nota: unknown): number {
         </div>
         <div class="quando">
           <div class="data">{{ avaliacao()?.data }}</div>
-          <div class="nota">{{ avaliacao()?.nota }}</div>
+          <div class="nota">{{ textoNota(avaliacao()?.nota) }}</div>
         </div>
       </div>
-      <div class="linha"><span>Comida</span><span class="nota-comida">{{ avaliacao()?.notaComida }}</span></div>
-      <div class="linha"><span>Prazo de entrega</span><span class="nota-prazo">{{ avaliacao()?.notaPrazo }}</span></div>
+      <div class="linha"><span>Comida</span><span class="nota-comida">{{ textoNota(avaliacao()?.notaComida) }}</span></div>
+      <div class="linha"><span>Prazo de entrega</span><span class="nota-prazo">{{ textoNota(avaliacao()?.notaPrazo) }}</span></div>
       <div class="linha">
-        <span>Compraria novamente</span><span class="nota-compraria">{{ avaliacao()?.notaComprariaNovamente }}</span>
+        <span>Compraria novamente</span><span class="nota-compraria">{{ textoNota(avaliacao()?.notaComprariaNovamente) }}</span>
       </div>
     </div>
   `,
@@ -56,6 +57,7 @@ export function larguraEstrelas(nota: unknown): number {
   `,
 })
 export class CardAvaliacaoComponent {
+  protected readonly textoNota = textoNota;
   readonly avaliacao = input<AvaliacaoRestaurante | null | undefined>();
 
   readonly cliente = computed(() => nomeCapitalizado(this.avaliacao()?.cliente));
