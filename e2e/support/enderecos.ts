@@ -43,3 +43,41 @@ export async function responderDialogo(page: Page, texto: string, botao: string)
   await alerta.getByRole('button', { name: botao }).click();
   await expect(alerta).toHaveCount(0);
 }
+
+/** The new-address window. */
+export const janelaNovoEndereco = (page: Page) => page.locator('app-entreganovoendereco');
+
+/** Types into one of the form's fields, by its class ("campo-titulo", "campo-rua"...). */
+export async function preencher(janela: Locator, campo: string, texto: string): Promise<void> {
+  await janela.locator(`ion-input.${campo} input`).fill(texto);
+}
+
+/** Picks an option of one of the form's selects ("select-estado", "select-cidade", "select-bairro"). */
+export async function escolher(page: Page, janela: Locator, select: string, opcao: string): Promise<void> {
+  await janela.locator(`ion-select.${select}`).click();
+  const folha = page.locator('ion-action-sheet');
+  await folha.getByRole('button', { name: opcao, exact: true }).click();
+  await expect(folha).toHaveCount(0);
+}
+
+/** Fills the text fields of a new address. */
+export async function preencherEndereco(
+  janela: Locator,
+  campos: { titulo?: string; rua?: string; numero?: string; complemento?: string; referencia?: string },
+): Promise<void> {
+  const nomes = { titulo: 'campo-titulo', rua: 'campo-rua', numero: 'campo-numero', complemento: 'campo-complemento', referencia: 'campo-referencia' };
+  for (const [chave, texto] of Object.entries(campos)) {
+    if (texto !== undefined) await preencher(janela, nomes[chave as keyof typeof nomes], texto);
+  }
+}
+
+/** Opens the saved-addresses screen for a signed-in Ana. */
+export async function abrirEnderecosSalvos(page: Page, usuario = ANA): Promise<Locator> {
+  await hintsSeen(page);
+  await setPlace(page);
+  await seedSession(page, usuario);
+  await abrir(page, '/enderecos');
+  const tela = page.locator('app-enderecos');
+  await expect(tela.locator('ion-title')).toHaveText('Endereços salvos');
+  return tela;
+}

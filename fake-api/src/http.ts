@@ -109,9 +109,11 @@ export function installPipeline(app: FastifyInstance, state: FakeState) {
       auth: req.headers.authorization !== undefined,
       userId: req.user?.Id ?? null,
     });
-    if (!apiMatch) return undefined;
-
-    const fault = state.takeFault(req.method, req.apiPath);
+    // Besides the API only the geocoding stand-in takes faults, matched on its whole path without the leading slash
+    // ("maps/api/geocode/json"); the app's own files never do.
+    const geocodificacao = !apiMatch && pathOnly.startsWith('/maps/');
+    if (!apiMatch && !geocodificacao) return undefined;
+    const fault = state.takeFault(req.method, apiMatch ? req.apiPath : normalizePath(pathOnly));
     if (fault) {
       req.logEntry.fault = fault.kind;
       if (fault.ms) await sleep(fault.ms);
@@ -137,6 +139,7 @@ export function installPipeline(app: FastifyInstance, state: FakeState) {
       }
       // 'delay': go on normally.
     }
+    if (!apiMatch) return undefined;
 
     if (isPrivate(req.apiPath) && !req.user) {
       return fail(reply, 401, token ? 'Sessão expirada. Entre novamente.' : 'É necessário entrar na sua conta.');

@@ -43,3 +43,13 @@ export const BAIRROS: BairroSeed[] = [
 
 /** Places the back end recognises but does not serve (position lookup "Que pena!"). */
 export const CIDADES_NAO_ATENDIDAS = [{ estado: 'SP', nomeCidade: 'São Paulo', lat: -23.5505, lng: -46.6333 }];
+
+/**
+ * Places the geocoder knows besides the served districts: a city in a state not served, a city not served in a served
+ * state, and a district not served in a served city. A pin near one of them is answered with it.
+ */
+export const LUGARES_SO_GEOCODIFICADOS = [
+  { bairro: 'Bela Vista', cidade: 'São Paulo', uf: 'SP', rua: 'Avenida Paulista', lat: -23.5614, lng: -46.6559 },
+  { bairro: 'Pagani', cidade: 'Palhoça', uf: 'SC', rua: 'Rua Caetano Silveira de Matos', lat: -27.6386, lng: -48.6696 },
+  { bairro: 'Rio Vermelho', cidade: 'Florianópolis', uf: 'SC', rua: 'Rodovia João Gualberto Soares', lat: -27.4935, lng: -48.4183 },
+] as const;

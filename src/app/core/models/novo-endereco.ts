@@ -1,14 +1,16 @@
 /** Body of POST `enderecos`. */
 export interface NovoEndereco {
+  /** Left out when the form was opened without a restaurant. */
   Restaurante?: number;
   Titulo: string;
-  Endereco: string;
+  /** Null once a geocoder fill emptied it. */
+  Endereco: string | null;
   Numero: string;
   Complemento?: string;
   Referencia: string;
   Estado: string;
-  Cidade: number;
-  Bairro: number;
+  Cidade: number | null;
+  Bairro: number | null;
   Latitude: number | null;
   Longitude: number | null;
 }

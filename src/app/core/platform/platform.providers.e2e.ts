@@ -10,6 +10,8 @@ import { FakeCaptchaService } from './captcha.fake';
 import { PushService } from '../push/push.service';
 import { FakePushService } from '../push/push.fake';
 import { ROTAS_TESTE } from './entrega-teste.page';
+import { MapaService } from './mapa.service';
+import { FakeMapaService } from './mapa.fake';
 
 // Test providers for the browser tests and local development: only the e2e and development builds carry this
 // file, never the production bundle.
@@ -19,6 +21,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: QrScannerService, useClass: FakeQrScannerService },
   { provide: CaptchaService, useClass: FakeCaptchaService },
   { provide: PushService, useClass: FakePushService },
+  { provide: MapaService, useClass: FakeMapaService },
   // Screens that reach windows no finished screen opens yet.
   { provide: ROUTES, multi: true, useValue: ROTAS_TESTE },
 ];

@@ -7,6 +7,8 @@ import { CaptchaService } from './captcha.service';
 import { RecaptchaCaptchaService } from './captcha.browser';
 import { PushService } from '../push/push.service';
 import { BrowserPushService } from '../push/push.browser';
+import { MapaService } from './mapa.service';
+import { GoogleMapaService } from './mapa.google';
 
 // Browser and native implementations of the platform layers (push, captcha, scanner...).
 // The e2e build swaps this file for platform.providers.e2e.ts.
@@ -15,4 +17,5 @@ export const platformProviders: Provider[] = [
   { provide: QrScannerService, useClass: BrowserQrScannerService },
   { provide: CaptchaService, useClass: RecaptchaCaptchaService },
   { provide: PushService, useClass: BrowserPushService },
+  { provide: MapaService, useClass: GoogleMapaService },
 ];

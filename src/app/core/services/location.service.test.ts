@@ -60,3 +60,23 @@ describe('LocationService', () => {
     expect(await falha.servico.getLocation()).toBeNull();
   });
 });
+
+describe('LocationService.lerPosicao', () => {
+  const recusa = Object.assign(new Error('User denied Geolocation'), { code: 1 });
+  const tempo = Object.assign(new Error('Timeout expired'), { code: 3 });
+  it.each([
+    ['granted on a phone', 'android', 'granted', 'denied', POSICAO, 'ok'],
+    ['granted when asked', 'ios', 'prompt', 'granted', POSICAO, 'ok'],
+    ['refused when asked', 'android', 'prompt', 'denied', POSICAO, 'recusada'],
+    ['a failed check', 'android', new Error('x'), 'granted', POSICAO, 'falhou'],
+    ['a failed request', 'android', 'prompt', new Error('x'), POSICAO, 'falhou'],
+    ['refused by the browser', 'web', 'prompt', 'denied', recusa, 'recusada'],
+    ['a browser read that timed out', 'web', 'granted', 'granted', tempo, 'falhou'],
+    ['a browser read', 'web', 'prompt', 'denied', POSICAO, 'ok'],
+  ])('%s → %s', async (_caso, plataforma, checagem, pedido, leitura, estado) => {
+    const { servico } = montar(plataforma, checagem as string | Error, pedido as string | Error, leitura);
+    const resultado = await servico.lerPosicao();
+    expect(resultado.estado).toBe(estado);
+    if (resultado.estado === 'ok') expect(resultado.posicao).toEqual(POSICAO);
+  });
+});

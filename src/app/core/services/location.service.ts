@@ -4,6 +4,12 @@ import { Geolocation, Position } from '@capacitor/geolocation';
 
 export type { Position } from '@capacitor/geolocation';
 
+/** A reading of the device's position: the position, a refusal of the permission, or a failed reading. */
+export type LeituraPosicao = { estado: 'ok'; posicao: Position } | { estado: 'recusada' } | { estado: 'falhou' };
+
+// The browser's code of a position error for a refused permission.
+const PERMISSAO_NEGADA = 1;
+
 /** The device's position for distance-aware restaurant lists; asked anew by each caller. */
 @Injectable({ providedIn: 'root' })
 export class LocationService {
@@ -36,6 +42,31 @@ export class LocationService {
       return await this.geolocation.getCurrentPosition();
     } catch {
       return null;
+    }
+  }
+
+  /** The current position, telling a refused permission apart from a failed check or reading. */
+  async lerPosicao(): Promise<LeituraPosicao> {
+    let permitido: boolean;
+    try {
+      const { platform } = await this.device.getInfo();
+      if (platform === 'web') {
+        // The browser asks by itself when the position is read.
+        permitido = true;
+      } else {
+        const atual = await this.geolocation.checkPermissions();
+        permitido =
+          atual.location === 'granted' || (await this.geolocation.requestPermissions()).location === 'granted';
+      }
+    } catch {
+      return { estado: 'falhou' };
+    }
+    if (!permitido) return { estado: 'recusada' };
+    try {
+      return { estado: 'ok', posicao: await this.geolocation.getCurrentPosition() };
+    } catch (erro) {
+      const codigo = erro && typeof erro === 'object' ? (erro as { code?: unknown }).code : undefined;
+      return { estado: codigo === PERMISSAO_NEGADA ? 'recusada' : 'falhou' };
     }
   }
 }

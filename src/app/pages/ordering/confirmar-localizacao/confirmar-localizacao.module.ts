@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { ConfirmarLocalizacaoPage } from './confirmar-localizacao.page';
 
-// Stand-in until the screen is built.
+// The map runs as a modal window; the route only keeps its place in the table.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Confirme o local de entrega')])],
+  imports: [RouterModule.forChild([{ path: '', component: ConfirmarLocalizacaoPage }])],
 })
 export class ConfirmarLocalizacaoPageModule {}

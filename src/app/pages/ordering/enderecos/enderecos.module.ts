@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { EnderecosPage } from './enderecos.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Endereços salvos')])],
+  imports: [RouterModule.forChild([{ path: '', component: EnderecosPage }])],
 })
 export class EnderecosPageModule {}

@@ -7,6 +7,7 @@ import { Endereco } from '../../../core/models/endereco';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilFalso } from '../../../testing/dialogos';
 import { EntregaPage, FALHA_APAGAR, RECUSA_PADRAO } from './entrega.page';
+import { JanelasEndereco } from './janelas-endereco';
 
 const CASA: Endereco = {
   Id: 501, Titulo: 'Casa', Endereco: 'Rua Felipe Schmidt', Numero: '100', Complemento: 'Apto 12',
@@ -20,6 +21,8 @@ describe('EntregaPage', () => {
   let util: UtilFalso;
   let api: Record<'getEntrega' | 'validateAdress' | 'deleteEnderecos' | 'updateEndereco', ReturnType<typeof vi.fn>>;
   let modal: { dismiss: ReturnType<typeof vi.fn> };
+  let janelas: { mapa: ReturnType<typeof vi.fn>; novoEndereco: ReturnType<typeof vi.fn> };
+  let eventos: string[];
 
   beforeEach(() => {
     util = new UtilFalso();
@@ -30,12 +33,15 @@ describe('EntregaPage', () => {
       updateEndereco: vi.fn(() => of({})),
     };
     modal = { dismiss: vi.fn(async () => true) };
+    eventos = [];
+    janelas = { mapa: vi.fn(async () => undefined), novoEndereco: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         util.provedor,
         { provide: ApiService, useValue: api },
         { provide: IonModalToken, useValue: modal },
+        { provide: JanelasEndereco, useValue: janelas },
       ],
     });
   });
@@ -151,5 +157,110 @@ describe('EntregaPage', () => {
     api.getEntrega.mockReturnValue(new Subject());
     await montar();
     expect(util.carregamentos[0]).toMatchObject({ limiteMs: undefined, terminado: false });
+  });
+
+  describe('a row not placed on the map', () => {
+    const TRABALHO: Endereco = { ...CASA, Id: 502, Titulo: 'Trabalho', Latitude: null, Longitude: null };
+
+    it.each([
+      ['neither coordinate', { Latitude: null, Longitude: null }],
+      ['a latitude only', { Latitude: -27.59, Longitude: null }],
+      ['a longitude of 0', { Latitude: -27.59, Longitude: 0 }],
+      ['empty texts', { Latitude: '', Longitude: '' }],
+    ])('with %s opens the map on the row\'s own record', async (_caso, coordenadas) => {
+      await montar();
+      const linha = { ...TRABALHO, ...coordenadas } as Endereco;
+      await fixture.componentInstance.selecionado(linha);
+      expect(janelas.mapa).toHaveBeenCalledWith({ endereco: linha });
+      expect(janelas.mapa.mock.calls[0][0].endereco).toBe(linha);
+      expect(api.validateAdress).not.toHaveBeenCalled();
+    });
+
+    it('once placed, sends the record with PUT and validates after the PUT settled and 5 ms after the map closed', async () => {
+      await montar();
+      vi.useFakeTimers();
+      try {
+        const linha = { ...TRABALHO };
+        const put = new Subject<unknown>();
+        api.updateEndereco.mockReturnValue(put);
+        janelas.mapa.mockImplementation(async ({ endereco }: { endereco: Endereco }) => {
+          Object.assign(endereco, { Latitude: -27.5935, Longitude: -48.552 });
+          return endereco;
+        });
+        const feito = fixture.componentInstance.selecionado(linha);
+        await vi.advanceTimersByTimeAsync(10);
+        expect(api.updateEndereco).toHaveBeenCalledWith(expect.objectContaining({ Id: 502, Latitude: -27.5935 }));
+        // The back end has not stored the position yet: no validation.
+        expect(api.validateAdress).not.toHaveBeenCalled();
+        put.error({ status: 500 });
+        await vi.advanceTimersByTimeAsync(0);
+        await feito;
+        expect(api.validateAdress).toHaveBeenCalledWith(12, 502);
+        expect(modal.dismiss).toHaveBeenCalledWith(expect.objectContaining({ Id: 502, Latitude: -27.5935 }));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('waits 5 ms after the map even when the PUT answers at once', async () => {
+      await montar();
+      vi.useFakeTimers();
+      try {
+        janelas.mapa.mockImplementation(async ({ endereco }: { endereco: Endereco }) => endereco);
+        const feito = fixture.componentInstance.selecionado({ ...TRABALHO });
+        await vi.advanceTimersByTimeAsync(4);
+        expect(api.validateAdress).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        await feito;
+        expect(api.validateAdress).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a map closed without confirming sends nothing; coordinates it wrote make the next tap validate at once', async () => {
+      await montar();
+      const linha = { ...TRABALHO };
+      janelas.mapa.mockImplementation(async ({ endereco }: { endereco: Endereco }) => {
+        Object.assign(endereco, { Latitude: -27.5935, Longitude: -48.552 });
+        return null;
+      });
+      await fixture.componentInstance.selecionado(linha);
+      expect(api.updateEndereco).not.toHaveBeenCalled();
+      expect(api.validateAdress).not.toHaveBeenCalled();
+      await fixture.componentInstance.selecionado(linha);
+      expect(janelas.mapa).toHaveBeenCalledTimes(1);
+      expect(api.updateEndereco).not.toHaveBeenCalled();
+      expect(api.validateAdress).toHaveBeenCalledWith(12, 502);
+    });
+  });
+
+  describe('adding', () => {
+    it('opens the form with the restaurant and validates the saved address 5 ms after it closed, without a reload', async () => {
+      const el = await montar(12);
+      const salvo = { ...CASA, Id: 600 };
+      janelas.novoEndereco.mockImplementation(async () => {
+        eventos.push('fechou');
+        setTimeout(() => eventos.push('5 ms'), 5);
+        return salvo;
+      });
+      api.validateAdress.mockImplementation(() => {
+        eventos.push('validou');
+        return of({});
+      });
+      (el.querySelector('.adicionar') as HTMLElement).click();
+      await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith(salvo));
+      expect(janelas.novoEndereco).toHaveBeenCalledWith({ restaurante: 12 });
+      expect(eventos).toEqual(['fechou', '5 ms', 'validou']);
+      expect(api.getEntrega).toHaveBeenCalledTimes(1);
+    });
+
+    it('a form closed without an address validates nothing', async () => {
+      await montar();
+      janelas.novoEndereco.mockResolvedValue(null);
+      await fixture.componentInstance.addEndereco();
+      expect(api.validateAdress).not.toHaveBeenCalled();
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    });
   });
 });

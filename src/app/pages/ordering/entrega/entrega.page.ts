@@ -21,6 +21,7 @@ import { Endereco } from '../../../core/models/endereco';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilService } from '../../../core/services/util.service';
 import { enderecoPosicionado } from '../../../core/utils/endereco';
+import { JanelasEndereco } from './janelas-endereco';
 import { linhaEntrega } from './linha-entrega';
 
 export type { Endereco } from '../../../core/models/endereco';
@@ -32,6 +33,8 @@ export interface PropriedadesEntrega {
 }
 
 const VERIFICANDO = 'Verificando seus endereços...';
+/** Wait after an inner window closed before validating. */
+export const ESPERA_APOS_JANELA_MS = 5;
 export const RECUSA_PADRAO = 'Não foi possível usar este endereço para este restaurante.';
 export const FALHA_APAGAR = 'ocorreu um erro ao apagar, tente novamente mais tarde.';
 
@@ -55,6 +58,7 @@ export class EntregaPage implements OnInit {
 
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
+  private readonly janelas = inject(JanelasEndereco);
   // Absent when the module's route shows the chooser outside a window.
   private readonly janela = inject(IonModalToken, { optional: true });
 
@@ -86,9 +90,27 @@ export class EntregaPage implements OnInit {
     }
   }
 
-  selecionado(endereco: Endereco): void {
-    if (!enderecoPosicionado(endereco)) return;
-    void this.validarEnderecoEntrega(endereco.Id, endereco);
+  async selecionado(endereco: Endereco): Promise<void> {
+    if (enderecoPosicionado(endereco)) return this.validarEnderecoEntrega(endereco.Id, endereco);
+    // The map writes the coordinates into this very record, so a second tap needs no map.
+    const colocado = (await this.janelas.mapa({ endereco })) as Endereco | null | undefined;
+    if (!colocado) return;
+    // Validated once the back end has the new position (its reply and failure are not read) and never sooner
+    // than 5 ms after the map closed.
+    const gravado = firstValueFrom(this.api.updateEndereco(colocado)).catch(() => undefined);
+    await Promise.all([gravado, esperar(ESPERA_APOS_JANELA_MS)]);
+    await this.validarEnderecoEntrega(colocado.Id, colocado);
+  }
+
+  async addEndereco(): Promise<void> {
+    await this.presentModal();
+  }
+
+  async presentModal(): Promise<void> {
+    const novo = await this.janelas.novoEndereco({ restaurante: this.restaurante });
+    if (!novo) return;
+    await esperar(ESPERA_APOS_JANELA_MS);
+    await this.validarEnderecoEntrega(novo.Id, novo);
   }
 
   async validarEnderecoEntrega(id: number, endereco: Endereco): Promise<void> {
@@ -136,4 +158,8 @@ export class EntregaPage implements OnInit {
     this.fechado = true;
     void this.janela?.dismiss(resultado);
   }
+}
+
+function esperar(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
 }
