@@ -70,3 +70,12 @@ test('only the reply for the latest pin place is kept, even when an earlier one 
   await expect(rodapeMapa(page)).toContainText('Centro, Florianópolis - SC');
   expect((await api.log({ path: '/maps/api/geocode/json' })).length).toBe(3);
 });
+
+test('a map script that does not load leaves the window without map and confirm button', async ({ page }) => {
+  await page.addInitScript(() => ((window as unknown as { __quorvelMapaFalha: boolean }).__quorvelMapaFalha = true));
+  const janela = await abrirEscolhaEndereco(page, CANTINA);
+  await linhaEndereco(janela, 502).locator('ion-item').click();
+  await expect(page.locator('ion-toast')).toContainText('Erro ao carregar mapa');
+  await expect(mapaFalso(page)).toHaveCount(0);
+  await expect(janelaMapa(page).getByRole('button', { name: 'Confirmar Localização' })).toHaveCount(0);
+});
