@@ -2,7 +2,7 @@
 // validation), moves refused outside the area, and reverse-geocoding replies that come back out of order.
 import { expect, test } from './support/fixtures';
 import { abrirEscolhaEndereco, janelaNovoEndereco, linhaEndereco, resultadoEscolha } from './support/enderecos';
-import { arrastarPino, confirmarLocal, janelaMapa, mapaFalso, posicaoPino, rodapeMapa, tocarMapa } from './support/mapa';
+import { arrastarPino, buscasGeocodificacao, confirmarLocal, janelaMapa, mapaFalso, posicaoPino, rodapeMapa, tocarMapa } from './support/mapa';
 import { posicionar } from './support/posicao';
 
 const CANTINA = 101;
@@ -15,7 +15,7 @@ test('an unplaced saved address is located on the map, stored with PUT, then val
   await expect(janelaMapa(page).locator('ion-title')).toHaveText('Confirme o local de entrega');
   await expect(mapaFalso(page)).toHaveAttribute('data-area-raio', '500');
   await expect(rodapeMapa(page)).toHaveText('Confirme o endereço no mapa acima.');
-  const [busca] = await api.log({ path: '/maps/api/geocode/json' });
+  const [busca] = await buscasGeocodificacao(api);
   expect(busca.query).toEqual({ address: 'Avenida Rio Branco 50 Centro Florianópolis SC', components: 'country:BR', key: expect.any(String) });
   expect(busca.auth).toBe(false);
   expect(await posicaoPino(page)).toEqual(CENTRO);
@@ -54,7 +54,7 @@ test('a pin dragged or tapped outside the 500 m area is refused and goes back to
 });
 
 test('only the reply for the latest pin place is kept, even when an earlier one arrives last', async ({ page, context, api }) => {
-  await posicionar(context, CENTRO);
+  await posicionar(context, { latitude: CENTRO.lat, longitude: CENTRO.lng });
   const janela = await abrirEscolhaEndereco(page, CANTINA);
   await janela.getByRole('button', { name: 'Adicionar novo endereço' }).click();
   await janelaNovoEndereco(page).getByRole('button', { name: 'Encontrar no mapa' }).click();
@@ -68,7 +68,7 @@ test('only the reply for the latest pin place is kept, even when an earlier one 
   // Past the late reply of the first move.
   await page.waitForTimeout(1800);
   await expect(rodapeMapa(page)).toContainText('Centro, Florianópolis - SC');
-  expect((await api.log({ path: '/maps/api/geocode/json' })).length).toBe(3);
+  expect((await buscasGeocodificacao(api)).length).toBe(3);
 });
 
 test('a map script that does not load leaves the window without map and confirm button', async ({ page }) => {

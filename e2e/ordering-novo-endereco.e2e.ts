@@ -5,7 +5,7 @@ import {
   abrirEnderecosSalvos, abrirEscolhaEndereco, escolher, janelaNovoEndereco, preencherEndereco, resultadoEscolha,
   responderDialogo,
 } from './support/enderecos';
-import { confirmarLocal, janelaMapa, mapaFalso, rodapeMapa } from './support/mapa';
+import { buscasGeocodificacao, confirmarLocal, janelaMapa, mapaFalso, rodapeMapa } from './support/mapa';
 import { posicionar } from './support/posicao';
 
 const CANTINA = 101;
@@ -34,7 +34,7 @@ test('a typed address is geocoded from its encoded text, confirmed on the map, p
   await form.getByRole('button', { name: 'Salvar endereço' }).click();
 
   await expect(rodapeMapa(page)).toHaveText('Confirme o endereço no mapa acima.');
-  const [busca] = await api.log({ path: '/maps/api/geocode/json' });
+  const [busca] = await buscasGeocodificacao(api);
   // The street's "&" and "#" reached the geocoder inside the address, adding no parameter.
   expect(busca.query).toEqual({ address: 'Rua A & B #2 10 Trindade Florianópolis SC', components: 'country:BR', key: expect.any(String) });
   expect(busca.url).toContain('address=Rua%20A%20%26%20B%20%232+10+Trindade+Florian%C3%B3polis+SC&components=country:BR&key=');

@@ -56,7 +56,8 @@ export async function preencher(janela: Locator, campo: string, texto: string): 
 export async function escolher(page: Page, janela: Locator, select: string, opcao: string): Promise<void> {
   await janela.locator(`ion-select.${select}`).click();
   const folha = page.locator('ion-action-sheet');
-  await folha.getByRole('button', { name: opcao, exact: true }).click();
+  // The sheet's options are buttons (with a radio role); the exact text tells them apart.
+  await folha.locator('button').filter({ hasText: new RegExp(`^\\s*${opcao}\\s*$`) }).click();
   await expect(folha).toHaveCount(0);
 }
 

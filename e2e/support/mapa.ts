@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { FakeApiControl, LogEntry } from './fake-api';
 
 /** Metres per pixel of the stand-in map's projection (src/app/core/platform/mapa.fake.ts). */
 const METROS_POR_PIXEL = 20;
@@ -45,4 +46,9 @@ export async function confirmarLocal(page: Page): Promise<void> {
   await expect(mapaFalso(page)).toBeVisible();
   await janelaMapa(page).getByRole('button', { name: 'Confirmar Localização' }).click();
   await expect(janelaMapa(page)).toHaveCount(0);
+}
+
+/** The requests the geocoding stand-in received, oldest first (outside the API, logged under their whole path). */
+export async function buscasGeocodificacao(api: FakeApiControl): Promise<LogEntry[]> {
+  return (await api.log()).filter((e) => e.path === '/maps/api/geocode/json');
 }
