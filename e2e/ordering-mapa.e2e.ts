@@ -20,9 +20,9 @@ test('an unplaced saved address is located on the map, stored with PUT, then val
   expect(busca.auth).toBe(false);
   expect(await posicaoPino(page)).toEqual(CENTRO);
 
-  // 300 m north: inside the area, taken.
-  await tocarMapa(page, 0, 300);
-  await expect.poll(async () => (await posicaoPino(page)).lat).toBeGreaterThan(CENTRO.lat + 0.002);
+  // 300 m east (beside the pin, not on it): inside the area, taken.
+  await tocarMapa(page, 300, 0);
+  await expect.poll(async () => (await posicaoPino(page)).lng).toBeGreaterThan(CENTRO.lng + 0.002);
   const aceito = await posicaoPino(page);
   await confirmarLocal(page);
 
