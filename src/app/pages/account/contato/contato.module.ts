@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { ContatoPage } from './contato.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Contato')])],
+  imports: [RouterModule.forChild([{ path: '', component: ContatoPage }])],
 })
 export class ContatoPageModule {}

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { CashbackPage } from './cashback.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Cashback')])],
+  imports: [RouterModule.forChild([{ path: '', component: CashbackPage }])],
 })
 export class CashbackPageModule {}
