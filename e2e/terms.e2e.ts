@@ -16,17 +16,18 @@ test.describe('open to everyone', () => {
     await abrir(page, '/restaurantes');
   });
 
-  for (const [rota, titulo, trecho] of [
-    ['/termos/cashback', 'Termos do Cashback', '01/08/2021'],
-    ['/indique/termos-indique', 'Indique e Ganhe Quorvel', 'R$ 10,00'],
+  // Opened straight from the address bar, there is no opener in the stack: back leads to the page's parent.
+  for (const [rota, titulo, trecho, volta] of [
+    ['/termos/cashback', 'Termos do Cashback', '01/08/2021', '/restaurantes'],
+    ['/indique/termos-indique', 'Indique e Ganhe Quorvel', 'R$ 10,00', '/indique'],
   ]) {
-    test(`${rota} opens without a session and its back button returns`, async ({ page }) => {
+    test(`${rota} opens without a session and its back button leaves it`, async ({ page }) => {
       await navegar(page, rota, null);
       await expect(page).toHaveURL(new RegExp(`${rota}$`));
       await expect(page.locator(`${TELA} ion-title`)).toHaveText(titulo);
       await expect(page.locator(`${TELA} .termos`).first()).toContainText(trecho);
       await voltar(page);
-      await expect(page).toHaveURL(/\/restaurantes$/);
+      await expect(page).toHaveURL(new RegExp(`${volta}$`));
     });
   }
 
@@ -47,7 +48,7 @@ test.describe('open to everyone', () => {
   });
 });
 
-test('signed in, the loyalty rules open and their back button returns', async ({ page }) => {
+test('signed in, the loyalty rules open and their back button leads to the loyalty screen', async ({ page }) => {
   await seedSession(page, SEED.usuarios.ana.Id);
   await setPlace(page);
   await abrir(page, '/restaurantes');
@@ -56,5 +57,5 @@ test('signed in, the loyalty rules open and their back button returns', async ({
   await expect(page.locator(`${TELA} ion-title`)).toHaveText('Regras fidelização');
   await expect(page.locator(`${TELA} .termos ol > li`)).toHaveCount(6);
   await voltar(page);
-  await expect(page).toHaveURL(/\/restaurantes$/);
+  await expect(page).toHaveURL(/\/fidelizacao$/);
 });
