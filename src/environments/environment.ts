@@ -14,4 +14,5 @@ export const extras: ConfiguracoesExtras = {
   endereco_site: 'http://localhost:4200/',
   onesignal_app_id: '00000000-0000-4000-8000-000000000000',
   email_contato: 'contato@quorvel.com.br',
+  endereco_busca_mapas: 'https://www.google.com/maps/search/',
 };

@@ -17,4 +17,6 @@ export interface ConfiguracoesExtras {
   endereco_site: string;
   onesignal_app_id: string;
   email_contato: string;
+  /** The public maps search the pickup row opens (query parameters `api` and `query`). */
+  endereco_busca_mapas: string;
 }

@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
 import { CarrinhoPage } from './carrinho.page';
 
 // The cart, its checkout, and second entries to the product and complement screens.
 const routes: Routes = [
   { path: '', component: CarrinhoPage },
-  rotaPlaceholder('pagamento', 'Pagamento'),
+  { path: 'pagamento', loadComponent: () => import('../pagamento/pagamento.page').then((m) => m.PagamentoPage) },
   {
     path: 'restaurantes/:restaurante/produto',
     loadChildren: () => import('../../catalogue/produto/produto.module').then((m) => m.ProdutoPageModule),

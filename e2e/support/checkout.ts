@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+import { expect, hintsSeen, seedSession, setPlace } from './fixtures';
+import { abrir, navegar } from './navegacao';
+import { visivel } from './telas';
+
+/** Ana signed in at Florianópolis Centro, a two-flavour pizza (R$ 42,00) of the Cantina in the cart. */
+export async function cestaComPizza(page: Page): Promise<void> {
+  await hintsSeen(page);
+  await setPlace(page);
+  await seedSession(page, 7);
+  await abrir(page, '/restaurantes/101');
+  const menu = visivel(page, 'app-restaurante');
+  await menu.locator('app-item-produto').filter({ hasText: 'Pizza Meio a Meio' }).first().locator('.nome').click();
+  const produto = visivel(page, 'app-produto');
+  for (const sabor of ['Calabresa', 'Portuguesa']) {
+    await produto.locator('.opcao').filter({ hasText: sabor }).locator('.mais').click();
+  }
+  await produto.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page).toHaveURL(/\/carrinho$/);
+}
+
+/** Opens the checkout as the cart's "Continuar" does. */
+export async function abrirCheckout(page: Page, restaurante = 101, cupom: string | null = null) {
+  await navegar(page, '/carrinho/pagamento', { Restaurante: restaurante, cupom });
+  const tela = visivel(page, 'app-pagamento');
+  await expect(tela.locator('.bloco-entrega')).toBeVisible();
+  return tela;
+}
