@@ -19,7 +19,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, chevronForward, locationOutline, walkOutline } from 'ionicons/icons';
+import {
+  calendarOutline, cardOutline, cashOutline, chevronForward, locationOutline, qrCodeOutline, walkOutline, walletOutline,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { extras } from '../../../../environments/environment';
 import { CorToast } from '../../../core/enums/cor-toast';
@@ -34,6 +36,8 @@ import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { MASCARA_TELEFONE } from '../../../core/utils/mascara-telefone';
 import { presente } from '../../../core/utils/valores';
 import { CheckoutEstado, ENTREGA, RETIRADA } from './checkout-estado';
+import { EscolhaPagamento } from './escolha-pagamento';
+import { PIX, descricaoFormaPagamento, iconPagamento } from './forma-pagamento';
 import { linhasEndereco, urlMapasRetirada } from './lugar';
 import { formatarTelefone } from './totais';
 
@@ -53,7 +57,7 @@ export interface EstadoPagamento {
   templateUrl: './pagamento.page.html',
   styleUrl: './pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [CheckoutEstado],
+  providers: [CheckoutEstado, EscolhaPagamento],
 })
 export class PagamentoPage {
   private readonly api = inject(ApiService);
@@ -64,6 +68,7 @@ export class PagamentoPage {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly estado = inject(CheckoutEstado);
+  protected readonly pagamento = inject(EscolhaPagamento);
 
   private readonly campoFone = viewChild<IonInput>('campoFone');
   private leituraCarrinho?: Subscription;
@@ -82,10 +87,14 @@ export class PagamentoPage {
     const endereco = this.estado.enderecoAplicado();
     return endereco ? linhasEndereco(endereco) : [];
   });
+  protected readonly PIX = PIX;
+  protected readonly opcaoPagamento = computed(() => this.estado.enviaLido().PagamentoOpcao ?? null);
+  protected readonly descricaoPagamento = computed(() => descricaoFormaPagamento(this.opcaoPagamento()));
+  protected readonly iconePagamento = computed(() => iconPagamento(this.opcaoPagamento()));
   protected readonly textoMinimo = computed(() => this.util.formatarMoeda(this.estado.restaurantedados().PedidoMinimo));
 
   constructor() {
-    addIcons({ calendarOutline, chevronForward, locationOutline, walkOutline });
+    addIcons({ calendarOutline, cardOutline, cashOutline, chevronForward, locationOutline, qrCodeOutline, walkOutline, walletOutline });
     this.estado.restaurantedados.set(this.auth.restaurante.value);
 
     this.auth.authenticationFoneUsuario
