@@ -26,3 +26,18 @@ export async function abrirCheckout(page: Page, restaurante = 101, cupom: string
   await expect(tela.locator('.bloco-entrega')).toBeVisible();
   return tela;
 }
+
+/** Picks pickup and cash without change, so "Finalizar" has everything it checks. */
+export async function retiradaEmDinheiro(page: Page, tela: ReturnType<typeof visivel>): Promise<void> {
+  await tela.locator('.aba', { hasText: 'Retirada' }).click();
+  await tela.locator('.linha-pagamento').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Dinheiro na entrega' }).click();
+  await page.locator('app-pagamentoobservacao').getByRole('button', { name: 'Não' }).click();
+  await expect(tela.locator('.nome-pagamento')).toHaveText('Dinheiro na entrega');
+}
+
+/** Answers the available-coupons question with "Não utilizar". */
+export async function semCupom(page: Page): Promise<void> {
+  const alerta = page.locator('ion-alert', { hasText: 'Você tem cupons disponíveis!' });
+  await alerta.locator('button', { hasText: 'Não utilizar' }).click();
+}

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -36,6 +37,7 @@ import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { MASCARA_TELEFONE } from '../../../core/utils/mascara-telefone';
 import { presente } from '../../../core/utils/valores';
 import { CheckoutEstado, ENTREGA, RETIRADA } from './checkout-estado';
+import { EnvioPedido } from './envio-pedido';
 import { EscolhaPagamento } from './escolha-pagamento';
 import { PIX, descricaoFormaPagamento, iconPagamento } from './forma-pagamento';
 import { linhasEndereco, urlMapasRetirada } from './lugar';
@@ -52,12 +54,12 @@ export interface EstadoPagamento {
   selector: 'app-pagamento',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonItem, IonLabel, IonIcon,
-    IonInput, IonTextarea, IonSkeletonText, MaskitoDirective,
+    IonInput, IonTextarea, IonButton, IonSkeletonText, MaskitoDirective,
   ],
   templateUrl: './pagamento.page.html',
   styleUrl: './pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [CheckoutEstado, EscolhaPagamento],
+  providers: [CheckoutEstado, EscolhaPagamento, EnvioPedido],
 })
 export class PagamentoPage {
   private readonly api = inject(ApiService);
@@ -69,6 +71,7 @@ export class PagamentoPage {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly estado = inject(CheckoutEstado);
   protected readonly pagamento = inject(EscolhaPagamento);
+  protected readonly envio = inject(EnvioPedido);
 
   private readonly campoFone = viewChild<IonInput>('campoFone');
   private leituraCarrinho?: Subscription;
@@ -96,6 +99,7 @@ export class PagamentoPage {
   constructor() {
     addIcons({ calendarOutline, cardOutline, cashOutline, chevronForward, locationOutline, qrCodeOutline, walkOutline, walletOutline });
     this.estado.restaurantedados.set(this.auth.restaurante.value);
+    this.envio.focarFone = () => this.focarFone();
 
     this.auth.authenticationFoneUsuario
       .pipe(takeUntilDestroyed())
