@@ -12,6 +12,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -21,7 +23,8 @@ import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import {
-  calendarOutline, cardOutline, cashOutline, chevronForward, locationOutline, qrCodeOutline, walkOutline, walletOutline,
+  calendarOutline, cardOutline, cashOutline, chevronForward, locationOutline, pricetagOutline, qrCodeOutline, walkOutline,
+  walletOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { extras } from '../../../../environments/environment';
@@ -37,6 +40,7 @@ import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { MASCARA_TELEFONE } from '../../../core/utils/mascara-telefone';
 import { presente } from '../../../core/utils/valores';
 import { CheckoutEstado, ENTREGA, RETIRADA } from './checkout-estado';
+import { CupomCheckout } from './cupom-checkout';
 import { EnvioPedido } from './envio-pedido';
 import { EscolhaPagamento } from './escolha-pagamento';
 import { PIX, descricaoFormaPagamento, iconPagamento } from './forma-pagamento';
@@ -54,12 +58,12 @@ export interface EstadoPagamento {
   selector: 'app-pagamento',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonItem, IonLabel, IonIcon,
-    IonInput, IonTextarea, IonButton, IonSkeletonText, MaskitoDirective,
+    IonInput, IonTextarea, IonButton, IonSkeletonText, IonRadioGroup, IonRadio, MaskitoDirective,
   ],
   templateUrl: './pagamento.page.html',
   styleUrl: './pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [CheckoutEstado, EscolhaPagamento, EnvioPedido],
+  providers: [CheckoutEstado, EscolhaPagamento, EnvioPedido, CupomCheckout],
 })
 export class PagamentoPage {
   private readonly api = inject(ApiService);
@@ -72,6 +76,9 @@ export class PagamentoPage {
   protected readonly estado = inject(CheckoutEstado);
   protected readonly pagamento = inject(EscolhaPagamento);
   protected readonly envio = inject(EnvioPedido);
+  protected readonly cupom = inject(CupomCheckout);
+  /** The handed-over code waits for the first cart reading, so its validation carries the subtotal. */
+  private cupomInicial: string | null = null;
 
   private readonly campoFone = viewChild<IonInput>('campoFone');
   private leituraCarrinho?: Subscription;
@@ -94,12 +101,21 @@ export class PagamentoPage {
   protected readonly opcaoPagamento = computed(() => this.estado.enviaLido().PagamentoOpcao ?? null);
   protected readonly descricaoPagamento = computed(() => descricaoFormaPagamento(this.opcaoPagamento()));
   protected readonly iconePagamento = computed(() => iconPagamento(this.opcaoPagamento()));
+  protected readonly mostrarCupom = computed(() => Number(this.estado.restaurantedados().AceitaDesconto) > 0);
+  protected readonly mostrarCashback = computed(
+    () => this.estado.saldo() > 0 && Number(this.estado.restaurantedados().AceitaCashback) > 0,
+  );
+  protected readonly valorCupom = computed(() => moedaDasTelas(Math.round(Number(this.estado.enviaLido().ValorDesconto ?? 0) * 100)));
   protected readonly textoMinimo = computed(() => this.util.formatarMoeda(this.estado.restaurantedados().PedidoMinimo));
 
   constructor() {
-    addIcons({ calendarOutline, cardOutline, cashOutline, chevronForward, locationOutline, qrCodeOutline, walkOutline, walletOutline });
+    addIcons({
+      calendarOutline, cardOutline, cashOutline, chevronForward, locationOutline, pricetagOutline, qrCodeOutline, walkOutline,
+      walletOutline,
+    });
     this.estado.restaurantedados.set(this.auth.restaurante.value);
     this.envio.focarFone = () => this.focarFone();
+    this.envio.revalidarCupom = () => this.cupom.voucher(true);
 
     this.auth.authenticationFoneUsuario
       .pipe(takeUntilDestroyed())
@@ -113,6 +129,7 @@ export class PagamentoPage {
       this.carregarRestaurante(id);
       this.getSaldoRestaurante();
     }
+    if (navegacao.cupom) this.cupomInicial = navegacao.cupom;
   }
 
   ionViewWillEnter(): void {
@@ -130,6 +147,10 @@ export class PagamentoPage {
       error: () => void this.util.toast('Ocorreu um erro ao buscar seus dados', CorToast.ERRO),
     });
     this.upCarrinho();
+    if (this.cupomInicial) {
+      void this.cupom.usar(this.cupomInicial);
+      this.cupomInicial = null;
+    }
     this.getCupomDisponivel();
     this.getBalance();
     if (this.estado.restauranteId() !== null) this.getSaldoRestaurante();
@@ -224,6 +245,12 @@ export class PagamentoPage {
   /** Applies a delivery choice: the fee and address fields first, then the discount again. */
   async setEntrega(tipo: number, endereco: Endereco | null): Promise<void> {
     this.estado.escreverEntrega(tipo, endereco);
+    await this.cupom.voucher(true);
+    this.estado.recalcularCashback();
+  }
+
+  protected selecionarCashback(valor: unknown): void {
+    this.estado.usarCashback.set(Number(valor) === 1);
     this.estado.recalcularCashback();
   }
 
