@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import type { Carrinho } from '../../../core/models/carrinho';
 import type { Endereco } from '../../../core/models/endereco';
 import { Restaurante } from '../../../core/models/restaurante';
@@ -75,5 +76,17 @@ describe('checkout state', () => {
     estado.recalcularCashback();
     expect(estado.desconto()).toBe(0);
     expect(estado.envia.UsarCashback).toBe(false);
+  });
+});
+
+describe('checkout state as the view reads it', () => {
+  it('values derived from the order record follow each change of it', () => {
+    const estado = new CheckoutEstado();
+    const opcao = computed(() => estado.enviaLido().PagamentoOpcao ?? null);
+    expect(opcao()).toBeNull();
+    estado.alterarEnvia((e) => (e.PagamentoOpcao = 4));
+    expect(opcao()).toBe(4);
+    estado.alterarEnvia((e) => (e.PagamentoOpcao = 3));
+    expect(opcao()).toBe(3);
   });
 });

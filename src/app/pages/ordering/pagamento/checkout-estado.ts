@@ -53,7 +53,7 @@ export class CheckoutEstado {
   /** The order request being filled; `versao` tells the view it changed. */
   readonly envia: NovoPedido = {};
   private readonly versao = signal(0);
-  readonly enviaLido = computed(() => (this.versao(), this.envia));
+  readonly enviaLido = computed(() => (this.versao(), this.envia), { equal: () => false });
 
   readonly saldo = computed(() => this.saldoFidelizacao() + this.saldoCashback());
   readonly evento = computed(() => this.pedido()?.Evento);
