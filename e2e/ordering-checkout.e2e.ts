@@ -95,3 +95,24 @@ test.describe('payment kind', () => {
     await expect(tela.locator('.nota-pagamento')).toHaveCount(0);
   });
 });
+
+test('delivery through the chooser: the address, its fee and the order record; closing it empty keeps pickup', async ({ page, api }) => {
+  await cestaComPizza(page);
+  const tela = await abrirCheckout(page);
+  await tela.locator('.aba', { hasText: 'Entrega' }).click();
+  const janela = page.locator('app-entrega');
+  await janela.locator('ion-item-sliding[data-id="501"] ion-item').click();
+  await expect(janela).toHaveCount(0);
+  await expect(tela.locator('.lugar')).toContainText('Entregar em: Casa');
+  const rodape = page.locator('app-pagamento ion-footer');
+  await expect(rodape.locator('.valor-taxa')).toHaveText('R$\u00a05,00');
+  await expect(rodape.locator('.valor-total')).toHaveText('R$\u00a047,00');
+
+  await tela.locator('.aba', { hasText: 'Retirada' }).click();
+  await expect(rodape.locator('.taxa')).toHaveCount(0);
+  await tela.locator('.aba', { hasText: 'Entrega' }).click();
+  await janela.locator('.voltar').click();
+  await expect(tela.locator('.aba.ativa')).toHaveText('Retirada');
+  await expect(rodape.locator('.valor-total')).toHaveText('R$\u00a042,00');
+  expect(await api.log({ path: 'enderecos/validate/101/501' })).toHaveLength(1);
+});

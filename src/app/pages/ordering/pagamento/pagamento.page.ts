@@ -18,6 +18,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
@@ -72,6 +73,7 @@ export class PagamentoPage {
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly estado = inject(CheckoutEstado);
   protected readonly pagamento = inject(EscolhaPagamento);
@@ -234,11 +236,31 @@ export class PagamentoPage {
   protected selecionarEntrega(tipo: number): void {
     this.estado.tipoEntrega.set(tipo);
     if (tipo === RETIRADA) void this.setEntrega(RETIRADA, null);
+    else void this.selecionarLocalEntrega();
   }
 
   protected clickEntrega(): void {
     if (this.estado.tipoEntrega() === RETIRADA) {
       window.open(urlMapasRetirada(extras.endereco_busca_mapas, this.estado.restaurantedados()), '_blank', 'noopener');
+    } else {
+      void this.selecionarLocalEntrega();
+    }
+  }
+
+  /** The address chooser; closed empty, the tabs show again the kind that is applied. */
+  private async selecionarLocalEntrega(): Promise<void> {
+    const { EntregaPage } = await import('../entrega/entrega.page');
+    const janela = await this.modalCtrl.create({
+      component: EntregaPage,
+      componentProps: { restaurante: this.estado.restauranteId() ?? 0 },
+    });
+    await janela.present();
+    const { data } = await janela.onDidDismiss<Endereco | null>();
+    if (data) {
+      this.estado.entregaGratisApartir.set(centavosOuZero(data.entregaGratisApartir));
+      await this.setEntrega(ENTREGA, data);
+    } else {
+      this.estado.tipoEntrega.set(this.estado.envia.Entrega ?? ENTREGA);
     }
   }
 
