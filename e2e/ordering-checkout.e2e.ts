@@ -8,7 +8,7 @@ test('checkout loads restaurant, account, coupons and both balances, with the se
   await expect(page.locator('app-pagamento ion-footer .valor-subtotal')).toHaveText('R$\u00a042,00');
   await expect(page.locator('app-pagamento ion-footer .valor-total')).toHaveText('R$\u00a042,00');
   await expect(tela.locator('.lugar')).toContainText('Selecionar local de entrega');
-  await expect(tela.locator('ion-input input')).toHaveValue('(48) 99999-8888');
+  await expect(tela.locator('ion-input[label="Telefone"] input')).toHaveValue('(48) 99999-8888');
   for (const path of ['restaurante/101/4/12', 'conta', 'cupons', 'cliente/saldo', 'loyalty/cashback']) {
     await expect.poll(async () => (await api.log({ path })).length, { message: path }).toBeGreaterThan(0);
   }
