@@ -29,7 +29,11 @@ test('a refused coupon shows the server message as text', async ({ page, api }) 
   await api.fault({ path: 'validacupom', kind: 'status', status: 400, body: { mensagem: '<b>Cupom</b> expirado' } });
   await tela.locator('.linha-cupom input').fill('VERAO5');
   await tela.getByRole('button', { name: 'Validar Cupom' }).click();
-  await expect(page.locator('ion-toast')).toContainText('<b>Cupom</b> expirado');
+  // Shown as the characters sent, never as markup (a joiner keeps each "<" from opening a tag).
+  await expect.poll(async () => ((await page.locator('ion-toast').textContent()) ?? '').replace(/\u2060/g, '')).toContain(
+    'Ops<b>Cupom</b> expirado',
+  );
+  await expect(page.locator('ion-toast b')).toHaveCount(0);
   await expect(page.locator('app-pagamento ion-footer .valor-total')).toHaveText('R$\u00a042,00');
 });
 
@@ -53,7 +57,7 @@ test('a code handed over by the cart is validated with the cart subtotal; coupon
   await expect(rodape.locator('.valor-desconto')).toHaveText('- R$\u00a025,00');
   await expect(rodape.locator('.valor-total')).toHaveText('R$\u00a017,00');
   await retiradaEmDinheiro(page, tela);
-  await rodape.getByRole('button', { name: 'Finalizar' }).click();
+  await rodape.locator('ion-button.finalizar').click();
   await expect(page).toHaveURL(/\/pedidoenviado$/);
   const [post] = await api.log({ path: 'v2/pedido', method: 'POST' });
   expect(post.body).toMatchObject({ CupomDesconto: 'BEMVINDO', ValorDesconto: 5, UsarCashback: true });

@@ -2,8 +2,7 @@
 import { abrirCheckout, cestaComPizza, retiradaEmDinheiro, semCupom } from './support/checkout';
 import { expect, test } from './support/fixtures';
 
-const finalizar = (page: import('@playwright/test').Page) =>
-  page.locator('app-pagamento ion-footer').getByRole('button', { name: 'Finalizar' });
+const finalizar = (page: import('@playwright/test').Page) => page.locator('app-pagamento ion-footer ion-button.finalizar');
 
 test('without a payment kind the order is not sent', async ({ page, api }) => {
   await cestaComPizza(page);
