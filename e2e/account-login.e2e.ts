@@ -142,13 +142,12 @@ test('begun at the cart: the checkout opens with the extras, and the phone check
   await abrirLoginEmail(page, { Proxima: '/carrinho/pagamento', Restaurante: SEED.restaurantes.cantina, cupom });
   await entrarComEmail(page, bruno.Email, bruno.Senha);
 
-  await expect(page).toHaveURL(/\/carrinho\/pagamento$/);
-  await expect(visivel(page, 'app-placeholder')).toContainText('Pagamento');
-  const estado = await page.evaluate(() => history.state as Record<string, unknown>);
-  expect(estado).toMatchObject({ Proxima: '/carrinho/pagamento', Restaurante: SEED.restaurantes.cantina, cupom });
+  // The checkout opened with the restaurant of the extras asks for it; with no cart it then goes on to the list.
+  const aberto = await api.waitForRequest((e) => e.path.startsWith(`restaurante/${SEED.restaurantes.cantina}/`));
   await api.waitForRequest((e) => e.path === 'onesignal' && e.status === 200);
-  expect(await api.log({ path: 'conta', method: 'GET' })).toHaveLength(0);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // The login's own phone check asks nothing: any account request is the checkout's, after it opened.
+  expect((await api.log({ path: 'conta', method: 'GET' })).filter((e) => e.seq < aberto.seq)).toHaveLength(0);
+  await expect(page.locator('ion-alert', { hasNotText: 'Precisamos validar seu número de telefone' })).toHaveCount(0);
 });
 
 test('an account without a phone opens the account completion, also when begun at the cart', async ({ page }) => {

@@ -169,7 +169,7 @@ test('"Continuar" signed out: the login, then back at the checkout with the rest
   await expect(page).toHaveURL(/\/loginemail$/);
   await entrarComEmail(page, SEED.usuarios.ana.Email, SEED.usuarios.ana.Senha);
   await expect(page).toHaveURL(/\/carrinho\/pagamento$/);
-  await expect(visivel(page, 'app-placeholder')).toContainText('Pagamento');
+  await expect(visivel(page, 'app-pagamento').locator('ion-title')).toHaveText('Pagamento');
   expect(await page.evaluate(() => history.state)).toMatchObject({ Proxima: '/carrinho/pagamento', Restaurante: CANTINA });
   // The cart is still the one filled before the login.
   await expect(badgeCesta(page)).toHaveText('1');

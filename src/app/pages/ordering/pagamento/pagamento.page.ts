@@ -131,7 +131,7 @@ export class PagamentoPage {
       this.carregarRestaurante(id);
       this.getSaldoRestaurante();
     }
-    if (navegacao.cupom) this.cupomInicial = navegacao.cupom;
+    if (typeof navegacao.cupom === 'string' && navegacao.cupom) this.cupomInicial = navegacao.cupom;
   }
 
   ionViewWillEnter(): void {
