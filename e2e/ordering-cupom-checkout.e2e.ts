@@ -29,10 +29,8 @@ test('a refused coupon shows the server message as text', async ({ page, api }) 
   await api.fault({ path: 'validacupom', kind: 'status', status: 400, body: { mensagem: '<b>Cupom</b> expirado' } });
   await tela.locator('.linha-cupom input').fill('VERAO5');
   await tela.getByRole('button', { name: 'Validar Cupom' }).click();
-  // Shown as the characters sent, never as markup (a joiner keeps each "<" from opening a tag).
-  await expect.poll(async () => ((await page.locator('ion-toast').textContent()) ?? '').replace(/\u2060/g, '')).toContain(
-    'Ops<b>Cupom</b> expirado',
-  );
+  // Shown as the characters sent, never as markup (a joiner after each "<" keeps it from opening a tag).
+  await expect(page.locator('ion-toast')).toContainText('Ops<\u2060b>Cupom<\u2060/b> expirado');
   await expect(page.locator('ion-toast b')).toHaveCount(0);
   await expect(page.locator('app-pagamento ion-footer .valor-total')).toHaveText('R$\u00a042,00');
 });

@@ -87,6 +87,7 @@ test('PIX with something to pay opens the PIX window, then the order screen', as
   await expect(page.locator('app-pix')).toBeVisible();
   const [post] = await api.log({ path: 'v2/pedido', method: 'POST' });
   expect(post).toBeTruthy();
-  await page.locator('app-pix').getByRole('button', { name: /Ver Pedido/i }).click();
+  // The back arrow closes the window as "Ver Pedido" does.
+  await page.locator('app-pix ion-button.voltar').click();
   await expect(page).toHaveURL(/\/pedido\/\d+$/);
 });
