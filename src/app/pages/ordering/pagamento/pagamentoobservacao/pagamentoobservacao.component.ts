@@ -11,7 +11,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { maskitoNumberOptionsGenerator } from '@maskito/kit';
@@ -41,7 +41,8 @@ export interface CartaoEscolhido {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PagamentoobservacaoComponent {
-  private readonly modalCtrl = inject(ModalController);
+  // Its own window: a dismiss through the controller would close whichever window is on top.
+  private readonly janela = inject(IonModalToken, { optional: true });
   private readonly util = inject(UtilService);
 
   /** Kind and the order total in centavos, as the checkout opens the window. */
@@ -75,11 +76,11 @@ export class PagamentoobservacaoComponent {
   }
 
   protected close(): void {
-    void this.modalCtrl.dismiss(null);
+    void this.janela?.dismiss(null);
   }
 
   protected semtroco(): void {
-    void this.modalCtrl.dismiss('');
+    void this.janela?.dismiss('');
   }
 
   protected comtroco(): void {
@@ -94,12 +95,12 @@ export class PagamentoobservacaoComponent {
       void this.util.toast(resultado.aviso, CorToast.ATENCAO);
       return;
     }
-    void this.modalCtrl.dismiss(resultado.nota);
+    void this.janela?.dismiss(resultado.nota);
   }
 
   protected selecionarbandeira(): void {
     if (this.bandeira().length > 2) {
-      void this.modalCtrl.dismiss(this.bandeira());
+      void this.janela?.dismiss(this.bandeira());
       return;
     }
     void this.util.toast('Selecione a bandeira de seu cartão.', CorToast.ATENCAO);
@@ -112,6 +113,6 @@ export class PagamentoobservacaoComponent {
   protected proximo(): void {
     const cartao = this.cartaoSelecionado();
     if (!cartao?.verificado) return;
-    void this.modalCtrl.dismiss({ descricao: `Cartão com o final ${cartao.final}`, CartaoID: Number(cartao.id) } satisfies CartaoEscolhido);
+    void this.janela?.dismiss({ descricao: `Cartão com o final ${cartao.final}`, CartaoID: Number(cartao.id) } satisfies CartaoEscolhido);
   }
 }
