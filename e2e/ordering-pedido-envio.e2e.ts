@@ -82,6 +82,8 @@ test('PIX with something to pay opens the PIX window, then the order screen', as
   await tela.locator('.linha-pagamento').click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Pagar com PIX' }).click();
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  // One dialog at a time: the coupon question is not asked while the PIX notice is still closing.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await finalizar(page).click();
   await semCupom(page);
   await expect(page.locator('app-pix')).toBeVisible();
