@@ -141,6 +141,8 @@ function ordemEsperada(lista: Resumo[], valor: string): string[] {
 }
 
 test('restaurant results come in each stored ordering, open ones first', async ({ page, context, api }) => {
+  // Six cold loads of the results screen, one per ordering: more than one test's usual time.
+  test.setTimeout(90_000);
   await posicionar(context);
   await abrir(page, '/restaurantes');
   for (const valor of ['1', '2', '3', '4', '5', '6']) {
