@@ -90,16 +90,28 @@ export function registerOrders({ app, state }: RouteContext) {
     p.Movimentos.push({ Data: dmyHm(state.now()), Status: STATUS_MENSAGEM[status] });
   };
 
+  /** The `Pedido` of a `ReferenciaPedido`: the order id as decimal text, never a number. */
+  const referencia = (corpo: unknown): string | null => {
+    const ref = ((corpo ?? {}) as Corpo).Pedido;
+    return typeof ref === 'string' && /^\d+$/.test(ref) ? ref : null;
+  };
+
   app.put(`${API}pedido/cancela`, async (req, reply) => {
-    const p = meuPedido(state, me(req), ((req.body ?? {}) as Corpo).Pedido);
+    const ref = referencia(req.body);
+    if (ref === null) return fail(reply, 400, 'Pedido inválido');
+    const p = meuPedido(state, me(req), ref);
     if (!p) return fail(reply, 404, 'Pedido não encontrado');
     if (p.Status > 1) return fail(reply, 400, 'Este pedido não pode mais ser cancelado');
+    // Money already taken is never dropped by a cancel: the restaurant has to refund it.
+    if (p.x.pix?.pago) return fail(reply, 400, 'Este pedido já foi pago e não pode ser cancelado');
     mudarStatus(p, 8);
     return {};
   });
 
   app.put(`${API}finaliza`, async (req, reply) => {
-    const p = meuPedido(state, me(req), ((req.body ?? {}) as Corpo).Pedido);
+    const ref = referencia(req.body);
+    if (ref === null) return fail(reply, 400, 'Pedido inválido');
+    const p = meuPedido(state, me(req), ref);
     if (!p) return fail(reply, 404, 'Pedido não encontrado');
     if (p.Status < 2 || p.Status > 4) return fail(reply, 400, 'Este pedido ainda não saiu para entrega');
     mudarStatus(p, 5);

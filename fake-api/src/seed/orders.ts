@@ -24,6 +24,10 @@ export const PED = {
   avaliado: 9005,
   cancelado: 9006,
   antigo: 9007,
+  pixPago: 9030,
+  aceitoRetirada: 9031,
+  emPreparo: 9032,
+  pixRetirada: 9033,
 } as const;
 
 export const STATUS_MENSAGEM: Record<number, string> = {
@@ -270,6 +274,94 @@ export function seedPedidos(
       2,
     ),
   ];
+
+  // PIX already paid and sent to the restaurant: a cancel is refused.
+  lista.push(
+    historico(
+      montarPedido(
+        base({
+          id: PED.pixPago,
+          restaurante: rest(R.cantina),
+          linhas: [linha(margherita, 1, [[0, 2], [1, 1]])],
+          criadoEm: ctx.now - 10 * MIN,
+          status: 1,
+          pagamento: 4,
+          pagamentoObservacoes: '',
+        }),
+      ),
+      [[2, 1]],
+    ),
+  );
+  // Accepted, for pickup, paid in cash.
+  lista.push(
+    historico(
+      montarPedido(
+        base({
+          id: PED.aceitoRetirada,
+          restaurante: rest(R.cantina),
+          linhas: [linha(prod(P.lasanha), 2, [], 'Bem quente')],
+          entrega: null,
+          prazo: rest(R.cantina).EntregaEmMinutos,
+          criadoEm: ctx.now - 30 * MIN,
+          status: 2,
+          pagamento: 3,
+          pagamentoObservacoes: 'Sem troco',
+        }),
+      ),
+      [
+        [1, 1],
+        [4, 2],
+      ],
+    ),
+  );
+  // In preparation, with two option groups and complements, card on delivery.
+  lista.push(
+    historico(
+      montarPedido(
+        base({
+          id: PED.emPreparo,
+          restaurante: rest(R.cantina),
+          linhas: [
+            linha(prod(P.espaguete), 1, [
+              [0, 1],
+              [1, 0],
+              [1, 1],
+            ]),
+          ],
+          complementos: [
+            { quantidade: 1, titulo: 'Queijo extra', valor: '3.50' },
+            { quantidade: 2, titulo: 'Bacon', valor: '8.00' },
+          ],
+          criadoEm: ctx.now - 40 * MIN,
+          status: 3,
+          pagamento: 2,
+          pagamentoObservacoes: 'Elo',
+          desconto: 5,
+        }),
+      ),
+      [
+        [1, 1],
+        [3, 2],
+        [8, 3],
+      ],
+    ),
+  );
+  // A second PIX order awaiting payment, for pickup, made half a minute ago.
+  lista.push(
+    montarPedido(
+      base({
+        id: PED.pixRetirada,
+        restaurante: rest(R.cantina),
+        linhas: [linha(prod(P.calzone), 1)],
+        entrega: null,
+        prazo: rest(R.cantina).EntregaEmMinutos,
+        criadoEm: ctx.now - 30 * 1000,
+        status: 0,
+        pagamento: 4,
+        pagamentoObservacoes: '',
+      }),
+    ),
+  );
 
   // Rated and answered.
   const avaliado = diasAtras(

@@ -60,7 +60,7 @@ import { RefazerPedido } from './refazer-pedido';
 import { StoriesDoRestaurante } from './stories-restaurante';
 
 /** Navigation state this screen reads when it opens. */
-interface EstadoRestaurante {
+export interface EstadoRestaurante {
   evento?: number | string;
   saldo?: number | string;
   cupom?: string;

@@ -1,0 +1,92 @@
+// The order paths the order screen uses: the record, cancelling and confirming receipt.
+import { describe, expect, it } from 'vitest';
+import { PED } from '../src/seed/orders.js';
+import { tokenFor, useFakeApi } from './helpers.js';
+
+const f = useFakeApi();
+
+type Pedido = {
+  Id: number;
+  Status: number;
+  StatusMensagem: string;
+  Entrega: number;
+  Pagamento: number;
+  Itens: { grupo?: string; variacoes?: string }[];
+  complementos: unknown[];
+  Movimentos: { Data: string; Status: string }[];
+};
+
+async function sessao() {
+  const auth = { authorization: `Bearer ${await tokenFor(f.control, 7)}` };
+  const get = async (id: number) => (await (await fetch(`${f.base}pedido/${id}`, { headers: auth })).json()) as Pedido;
+  const put = async (caminho: string, corpo: unknown) => {
+    const res = await fetch(f.base + caminho, {
+      method: 'PUT',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify(corpo),
+    });
+    return { status: res.status, corpo: (await res.json()) as Record<string, unknown> };
+  };
+  return { get, put };
+}
+
+describe('orders', () => {
+  it('the seed holds orders in every status the screen acts on, for delivery and pickup, with options and complements', async () => {
+    const { get } = await sessao();
+    const pedidos = await Promise.all(f.api.state.db.pedidos.filter((p) => p.x.userId === 7).map((p) => get(p.Id)));
+    const status = new Set(pedidos.map((p) => p.Status));
+    for (const s of [0, 1, 2, 3, 4, 5, 8]) expect(status).toContain(s);
+    expect(pedidos.filter((p) => p.Status === 0).length).toBeGreaterThanOrEqual(2);
+    expect(pedidos.some((p) => p.Entrega === 0) && pedidos.some((p) => p.Entrega > 0)).toBe(true);
+    expect(new Set(pedidos.map((p) => p.Pagamento))).toEqual(new Set([1, 2, 3, 4]));
+    const preparo = await get(PED.emPreparo);
+    expect(preparo.Itens[0]).toMatchObject({ grupo: 'Ponto da massa|Extras|Extras', variacoes: 'Macio|Parmesão|Bacon crocante' });
+    expect(preparo.complementos).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unpaid order sent to the restaurant', PED.retirada, 200, 8],
+    ['an order awaiting its PIX payment', PED.pixPendente, 200, 8],
+    ['a PIX order already paid', PED.pixPago, 400, 1],
+    ['an order on its way', PED.aCaminho, 400, 4],
+  ])('cancel %s', async (_caso, id, status, depois) => {
+    const { get, put } = await sessao();
+    const antes = (await get(id)).Movimentos.length;
+    const r = await put('pedido/cancela', { Pedido: String(id) });
+    expect(r.status).toBe(status);
+    if (status === 200) expect(r.corpo).toEqual({});
+    else expect(typeof r.corpo.mensagem).toBe('string');
+    const p = await get(id);
+    expect(p.Status).toBe(depois);
+    expect(p.Movimentos.length).toBe(status === 200 ? antes + 1 : antes);
+  });
+
+  it('a charge paid through the control API cannot be cancelled any more', async () => {
+    const { put } = await sessao();
+    await fetch(`${f.control}pix`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pedidoId: PED.pixRetirada, emit: false }),
+    });
+    expect((await put('pedido/cancela', { Pedido: String(PED.pixRetirada) })).status).toBe(400);
+  });
+
+  it.each([
+    ['on its way', PED.aCaminho, 200, 5, 'Pedido entregue'],
+    ['still at the restaurant', PED.retirada, 400, 1, 'Pedido enviado ao restaurante'],
+  ])('confirm receipt of an order %s', async (_caso, id, status, depois, texto) => {
+    const { get, put } = await sessao();
+    expect((await put('finaliza', { Pedido: String(id) })).status).toBe(status);
+    expect(await get(id)).toMatchObject({ Status: depois, StatusMensagem: texto });
+  });
+
+  it.each([
+    ['a number', PED.retirada],
+    ['text that is no id', `${PED.retirada}x`],
+    ['nothing', undefined],
+  ])('the reference must be the id as decimal text, not %s', async (_caso, Pedido) => {
+    const { get, put } = await sessao();
+    for (const caminho of ['pedido/cancela', 'finaliza']) expect((await put(caminho, { Pedido })).status).toBe(400);
+    expect((await get(PED.retirada)).Status).toBe(1);
+  });
+});
