@@ -2,23 +2,16 @@
 import type { Page } from '@playwright/test';
 import { expect, SEED, seedSession, setPlace, test } from './support/fixtures';
 import { abrir } from './support/navegacao';
+import {
+  notificacoesRemovidas as removidas,
+  prontoParaPush,
+  receberNotificacao as receber,
+  tocarNotificacao,
+} from './support/push';
 
 const ANA = SEED.usuarios.ana.Id;
 const PEDIDO = 9003;
 const OUTRO_PEDIDO = 9002;
-
-type Dados = Record<string, unknown> | null;
-
-async function prontoParaPush(page: Page) {
-  await page.waitForFunction(() => (window as any).quorvelTestPush?.ready === true);
-}
-
-/** Taps a notification (`acao` 0) or one of its action buttons. */
-const tocarNotificacao = (page: Page, dados: Dados, acao = 0) =>
-  page.evaluate(([d, a]) => (window as any).quorvelTestPush.open(d, a), [dados, acao] as const);
-const receber = (page: Page, dados: Dados, idAndroid: number) =>
-  page.evaluate(([d, id]) => (window as any).quorvelTestPush.receive(d, id), [dados, idAndroid] as const);
-const removidas = (page: Page) => page.evaluate(() => (window as any).quorvelTestPush.removed as number[]);
 
 async function iniciarComSessao(page: Page) {
   await seedSession(page, ANA);
