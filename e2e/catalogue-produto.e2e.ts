@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, hintsSeen, SEED, seedSession, setPlace, test } from './support/fixtures';
 import { fecharToast } from './support/avisos';
 import { abrir, navegar } from './support/navegacao';
-import { badgeCesta, visivel } from './support/telas';
+import { badgeCesta, semTela, visivel } from './support/telas';
 
 const CANTINA = SEED.restaurantes.cantina;
 
@@ -297,6 +297,7 @@ test('editing a cart line from the cart: choices restored, replaced in place, th
   await avancar(page, 'Molhos');
   await expect(page).toHaveURL(/\/carrinho$/);
   await expect(badgeCesta(page)).toHaveText('1');
+  await semTela(page, 'app-produto');
 
   const editar = `/carrinho/restaurantes/${CANTINA}/produto/1001?editar=true`;
   const estado = {
@@ -323,6 +324,8 @@ test('editing a cart line from the cart: choices restored, replaced in place, th
   // Edit mode never opens the complement groups: back to the cart.
   await expect(page).toHaveURL(/\/carrinho$/);
   await expect(badgeCesta(page)).toHaveText('1');
+  // The screen of the first edit leaves first, so the next one is the only product screen.
+  await semTela(page, 'app-produto');
 
   await navegar(page, editar, estado);
   // The screen of the first edit may still be leaving: read the one that stays.
@@ -341,6 +344,7 @@ test('an edit of the subsidised line itself is saved', async ({ page }) => {
   await tocarProduto(page, 'Refrigerante Lata 350ml');
   await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
   await expect(page).toHaveURL(/\/carrinho$/);
+  await semTela(page, 'app-produto');
   const uuidv = await ultimoUuid(page);
 
   const editar = `/carrinho/restaurantes/${CANTINA}/produto/1006?editar=true`;
@@ -356,6 +360,8 @@ test('an edit of the subsidised line itself is saved', async ({ page }) => {
   await produtoTela(page).locator('ion-button.confirmar').click();
   await expect(page).toHaveURL(/\/carrinho$/);
   await expect(page.locator('ion-toast')).toHaveCount(0);
+  // The screen of the first edit leaves first, so the next one is the only product screen.
+  await semTela(page, 'app-produto');
 
   await navegar(page, editar, estado);
   // The screen of the first edit may still be leaving: read the one that stays.

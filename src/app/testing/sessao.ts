@@ -43,7 +43,8 @@ export class SessaoFalsa implements Publico<AuthenticationService> {
 
   loginProximaPagina: string | null = null;
   loginProximaPaginaExtras: NavigationExtras | null = null;
-  readonly restauracao = Promise.resolve();
+  /** Already ended; a test may put a restore still on its way in its place. */
+  restauracao: Promise<void> = Promise.resolve();
 
   constructor(
     valores: ValoresSessao = {},

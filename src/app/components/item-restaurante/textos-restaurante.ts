@@ -1,5 +1,6 @@
 // Texts of the restaurant row and of the information window. These two write money
 // as "R$ " + two decimals with a comma and never group thousands.
+import { centavos, moedaDaCesta } from '../../core/utils/dinheiro';
 
 type Valor = string | number | null | undefined;
 
@@ -9,10 +10,8 @@ function vazio(valor: Valor): boolean {
 
 /** "R$ 7,50" for 7.5; empty text for an empty, absent or non-numeric value. */
 export function textoMoeda(valor: Valor): string {
-  if (vazio(valor)) return '';
-  const numero = Number(valor);
-  if (!Number.isFinite(numero)) return '';
-  return 'R$ ' + numero.toFixed(2).replace('.', ',');
+  const c = centavos(valor);
+  return Number.isNaN(c) ? '' : moedaDaCesta(c);
 }
 
 export interface ParteTexto {

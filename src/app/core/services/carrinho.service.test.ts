@@ -3,12 +3,11 @@ import type { ItemCarrinho } from '../models/carrinho';
 import type { GrupoComplemento } from '../models/grupo-complemento';
 import { CarrinhoService } from './carrinho.service';
 import { StorageService } from './storage.service';
-import { UtilService } from './util.service';
+import { UtilFalso } from '../../testing/dialogos';
 
 type Resposta = 'confirmar' | 'cancelar';
 
 function montar(opcoes: { guardado?: Record<string, string | null>; falhaLeitura?: boolean } = {}) {
-  let resposta: Resposta = 'confirmar';
   const storage = {
     get: vi.fn(async (chave: string) => {
       if (opcoes.falhaLeitura) {
@@ -19,31 +18,18 @@ function montar(opcoes: { guardado?: Record<string, string | null>; falhaLeitura
     set: vi.fn(async () => undefined),
     remove: vi.fn(async () => undefined),
   };
-  const util = {
-    alertaAviso: vi.fn(
-      async (_m: string, confirmar?: () => unknown, ...resto: unknown[]) => {
-        const cancelar = resto[6] as (() => unknown) | undefined;
-        if (resposta === 'confirmar') {
-          confirmar?.();
-        } else {
-          cancelar?.();
-        }
-      },
-    ),
-  };
+  const util = new UtilFalso();
+  util.responderSempre('confirmar');
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: StorageService, useValue: storage },
-      { provide: UtilService, useValue: util },
-    ],
+    providers: [{ provide: StorageService, useValue: storage }, util.provedor],
   });
   const servico = TestBed.inject(CarrinhoService);
   return {
     servico,
     util,
     storage,
-    responder: (r: Resposta) => (resposta = r),
+    responder: (r: Resposta) => util.responderSempre(r),
   };
 }
 
@@ -98,7 +84,7 @@ describe('CarrinhoService', () => {
     expect(guardada.uuidv).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(guardada.Variaveis).toBe(variaveis);
     expect(servico.total.value).toBe(1);
-    expect(util.alertaAviso).not.toHaveBeenCalled();
+    expect(util.dialogos).toHaveLength(0);
   });
 
   it('further adds for the same restaurant extend the same cart and overwrite event and time', async () => {
@@ -113,7 +99,7 @@ describe('CarrinhoService', () => {
     const [a, b] = carrinho.Produtos!;
     expect(a.uuidv).not.toBe(b.uuidv);
     expect(servico.total.value).toBe(2);
-    expect(util.alertaAviso).not.toHaveBeenCalled();
+    expect(util.dialogos).toHaveLength(0);
   });
 
   it('asks before replacing a cart of another restaurant; "Cancelar" keeps it', async () => {
@@ -124,15 +110,15 @@ describe('CarrinhoService', () => {
 
     await expect(servico.addItem(linha(2), 15, 'Sushi')).resolves.toBe(false);
 
-    expect(util.alertaAviso).toHaveBeenCalledTimes(1);
-    const [mensagem, , titulo, confirmar, html, semIcone, mostrarCancelar, cancelar] = util.alertaAviso.mock.calls[0];
-    expect({ mensagem, titulo, confirmar, html, semIcone, mostrarCancelar, cancelar }).toEqual({
+    expect(util.dialogos).toHaveLength(1);
+    const { tipo, mensagem, titulo, textoConfirmar, html, semIcone, cancelar } = util.ultimoDialogo().opcoes;
+    expect({ tipo, mensagem, titulo, textoConfirmar, html: !!html, semIcone, cancelar: cancelar?.texto }).toEqual({
+      tipo: 'aviso',
       mensagem: 'Você possui itens de outro restaurante. Deseja esvaziar a cesta e começar o novo pedido?',
       titulo: 'Trocar restaurante',
-      confirmar: 'Confirmar',
+      textoConfirmar: 'Confirmar',
       html: false,
       semIcone: true,
-      mostrarCancelar: true,
       cancelar: 'Cancelar',
     });
     expect(servico.carrinho.value).toBe(antes);
@@ -163,22 +149,13 @@ describe('CarrinhoService', () => {
   it('completes only once the switch question has closed', async () => {
     const { servico, util } = montar();
     await servico.addItem(linha(1), 12, 'Pizzaria');
-    let fechar!: () => void;
-    util.alertaAviso.mockImplementationOnce(
-      (_m: string, confirmar?: () => unknown) =>
-        new Promise<void>((r) => {
-          fechar = () => {
-            confirmar?.();
-            r();
-          };
-        }),
-    );
+    util.responderSempre(null);
     let terminou = false;
     const adicao = servico.addItem(linha(2), 15, 'Sushi').then(() => (terminou = true));
     await esperar();
     expect(terminou).toBe(false);
     expect(servico.carrinho.value.Restaurante).toBe(12);
-    fechar();
+    await util.ultimoDialogo().confirmar();
     await adicao;
     expect(servico.carrinho.value.Restaurante).toBe(15);
   });
@@ -191,7 +168,7 @@ describe('CarrinhoService', () => {
     expect(servico.total.value).toBe(0);
 
     await servico.addItem(linha(2), 15, 'Sushi');
-    expect(util.alertaAviso).not.toHaveBeenCalled();
+    expect(util.dialogos).toHaveLength(0);
     expect(servico.carrinho.value.Restaurante).toBe(15);
   });
 
@@ -411,7 +388,7 @@ describe('CarrinhoService', () => {
     await servico.refazerPedido(pedido, { Id: 12, Nome: 'Pizzaria', EntregaGratisApartir: '80' }, '20:00');
 
     // The emptied cart has no lines, so the other restaurant is replaced without the question.
-    expect(util.alertaAviso).not.toHaveBeenCalled();
+    expect(util.dialogos).toHaveLength(0);
     const c = servico.carrinho.value;
     expect([c.Restaurante, c.restauranteNome, c.HorarioAgendamento, c.Evento]).toEqual([12, 'Pizzaria', '20:00', undefined]);
     expect(c.Produtos!.map((l) => [l.Produto, l.Valor, l.ValorProduto])).toEqual([

@@ -70,19 +70,13 @@ export class CarrinhoService {
     }
 
     if ((atual.Produtos?.length ?? 0) > 0) {
-      let trocar = false;
-      await this.util.alertaAviso(
-        'Você possui itens de outro restaurante. Deseja esvaziar a cesta e começar o novo pedido?',
-        () => {
-          trocar = true;
-        },
-        'Trocar restaurante',
-        'Confirmar',
-        false,
-        true,
-        true,
-        'Cancelar',
-      );
+      const trocar = await this.util.confirmar({
+        mensagem: 'Você possui itens de outro restaurante. Deseja esvaziar a cesta e começar o novo pedido?',
+        titulo: 'Trocar restaurante',
+        textoConfirmar: 'Confirmar',
+        semIcone: true,
+        textoCancelar: 'Cancelar',
+      });
       if (!trocar) {
         return false;
       }

@@ -1,6 +1,5 @@
 import { Signal, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { v4 as uuidv4 } from 'uuid';
 import { CorToast } from '../../../core/enums/cor-toast';
@@ -34,7 +33,6 @@ export class GuardaProduto {
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
   private salvando = false;
 
   constructor(private readonly tela: TelaProduto) {}
@@ -61,28 +59,28 @@ export class GuardaProduto {
 
   private async guardar(produto: Produto): Promise<void> {
     const { editar, estado, restaurante, complementos } = this.tela;
-    const loading = await this.loadingCtrl.create({
-      message: editar ? 'Atualizando item' : 'Adicionando na cesta...',
-    });
-    await loading.present();
-
-    const falha = verificarMinimos(produto.Variacoes);
-    if (falha) {
-      await loading.dismiss();
-      if (falha.semOpcoes) window.alert('nao atingiu o minimo');
-      void this.util.toast(falha.mensagem, CorToast.ATENCAO);
+    const pronto = await this.util.comCarregando(
+      () => {
+        const falha = verificarMinimos(produto.Variacoes);
+        if (falha) return { falha };
+        const linha = montarLinha({
+          produto,
+          estado,
+          count: this.tela.count(),
+          observacoes: this.tela.observacoes(),
+          editar,
+          novoUuid: uuidv4,
+        });
+        return { linha };
+      },
+      { mensagem: editar ? 'Atualizando item' : 'Adicionando na cesta...', limiteMs: null },
+    );
+    if (pronto.falha) {
+      if (pronto.falha.semOpcoes) window.alert('nao atingiu o minimo');
+      void this.util.toast(pronto.falha.mensagem, CorToast.ATENCAO);
       return;
     }
-
-    const linha = montarLinha({
-      produto,
-      estado,
-      count: this.tela.count(),
-      observacoes: this.tela.observacoes(),
-      editar,
-      novoUuid: uuidv4,
-    });
-    await loading.dismiss();
+    const { linha } = pronto;
 
     if (editar) {
       contarResgates(this.carrinhoService.carrinho.value, linha, editar);
@@ -119,10 +117,12 @@ export class GuardaProduto {
   async removeProduto(): Promise<void> {
     const editar = this.tela.editar;
     if (!editar) return;
-    const loading = await this.loadingCtrl.create({ message: 'Removendo da cesta...' });
-    await loading.present();
-    this.carrinhoService.removeItem(editar);
-    await this.navCtrl.back();
-    await loading.dismiss();
+    await this.util.comCarregando(
+      async () => {
+        this.carrinhoService.removeItem(editar);
+        await this.navCtrl.back();
+      },
+      { mensagem: 'Removendo da cesta...', limiteMs: null },
+    );
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -82,7 +81,6 @@ export class ProdutoPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
 
   /** The product shown; its groups and options change in place, each change bumps `versao`. */
   readonly produto = signal<Produto>({ Id: 0 });
@@ -159,16 +157,15 @@ export class ProdutoPage {
   }
 
   private async carregar(id: string): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Carregando...' });
-    await loading.present();
-    let resposta: Produto | null = null;
-    try {
-      resposta = await firstValueFrom(this.api.getProduto(id, this.evento));
-    } catch {
-      resposta = null;
-    }
-    if (resposta) this.preparar(resposta);
-    await loading.dismiss();
+    await this.util.comCarregando(
+      async () => {
+        // A failed load leaves the screen as it was: only storing a line needs the reply.
+        const resposta = await firstValueFrom(this.api.getProduto(id, this.evento)).catch((): Produto | null => null);
+        // Under the overlay, so the screen shows only once the product is in place.
+        if (resposta) this.preparar(resposta);
+      },
+      { mensagem: 'Carregando...', limiteMs: null },
+    );
   }
 
   private preparar(resposta: Produto): void {

@@ -88,21 +88,18 @@ export class AgendaRestaurante {
     this.dialogoHorario.set(null);
   }
 
-  cancelarAgendamento(): Promise<void> {
-    return this.util.alertaAviso(
-      `Tem certeza que deseja cancelar o agendamento para as ${this.time()}h?`,
-      () => {
-        this.carrinhoService.LimpaItens();
-        this.time.set(null);
-        this.tela.getCarpadio();
-      },
-      'Atenção',
-      'Sim',
-      false,
-      true,
-      true,
-      'Cancelar',
-    );
+  async cancelarAgendamento(): Promise<void> {
+    const sim = await this.util.confirmar({
+      mensagem: `Tem certeza que deseja cancelar o agendamento para as ${this.time()}h?`,
+      titulo: 'Atenção',
+      textoConfirmar: 'Sim',
+      semIcone: true,
+      textoCancelar: 'Cancelar',
+    });
+    if (!sim) return;
+    this.carrinhoService.LimpaItens();
+    this.time.set(null);
+    this.tela.getCarpadio();
   }
 
   /** The cart's scheduled time applies when the cart is this restaurant's; a change reloads the menu. */

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import type { ItemCarrinho } from '../../../core/models/carrinho';
 import type { Restaurante } from '../../../core/models/restaurante';
@@ -25,32 +24,28 @@ export class RefazerPedido {
   private readonly api = inject(ApiService);
   private readonly carrinhoService = inject(CarrinhoService);
   private readonly util = inject(UtilService);
-  private readonly loadingCtrl = inject(LoadingController);
 
   constructor(private readonly tela: TelaRefazerPedido) {}
 
   async iniciar(pedido: string): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Adicionando itens ao carrinho...' });
-    await loading.present();
     let itens: ItemCarrinho[];
     try {
-      itens = (await firstValueFrom(this.api.refazerPedido(pedido))) ?? [];
+      itens =
+        (await this.util.comCarregando(() => firstValueFrom(this.api.refazerPedido(pedido)), {
+          mensagem: 'Adicionando itens ao carrinho...',
+          limiteMs: null,
+        })) ?? [];
     } catch {
       // The cart stays as it was; the customer is still on the restaurant.
-      await loading.dismiss();
       return;
     }
-    await loading.dismiss();
-    void this.util.alertaAviso(
-      `Os itens do pedido #${pedido} podem ter passado por alterações cadastrais. Antes de finalizar confira detalhadamento seu cesto de compras.`,
-      () => void this.conferirPedido(itens),
-      'Atenção',
-      'Conferir Pedido',
-      false,
-      false,
-      true,
-      'Cancelar',
-    );
+    const conferir = await this.util.confirmar({
+      mensagem: `Os itens do pedido #${pedido} podem ter passado por alterações cadastrais. Antes de finalizar confira detalhadamento seu cesto de compras.`,
+      titulo: 'Atenção',
+      textoConfirmar: 'Conferir Pedido',
+      textoCancelar: 'Cancelar',
+    });
+    if (conferir) await this.conferirPedido(itens);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { LoadingController, MenuController, ModalController, NavController } from '@ionic/angular';
+import { MenuController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { StoriesUtilService } from '../../../components/stories/stories-util.service';
 import { StoriesService } from '../../../components/stories/stories.service';
@@ -9,10 +9,10 @@ import type { Carrinho, ItemCarrinho } from '../../../core/models/carrinho';
 import type { ProdutoCardapio } from '../../../core/models/produto-cardapio';
 import type { Restaurante } from '../../../core/models/restaurante';
 import { ApiService } from '../../../core/services/api.service';
-import { AuthenticationService } from '../../../core/services/authentication.service';
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { StorageService } from '../../../core/services/storage.service';
-import { UtilService } from '../../../core/services/util.service';
+import { UtilFalso } from '../../../testing/dialogos';
+import { SessaoFalsa } from '../../../testing/sessao';
 import { RestaurantePage } from './restaurante.page';
 
 interface PedidoCardapio {
@@ -36,13 +36,8 @@ function montar(parametro: string, estado: Record<string, unknown> = {}, carrinh
     }),
     refazerPedido: vi.fn(() => refazer),
   };
-  const dialogos: { mensagem: string; confirmar?: () => unknown }[] = [];
-  const util = {
-    toast: vi.fn(async () => undefined),
-    alertaAviso: vi.fn(async (mensagem: string, confirmar?: () => unknown) => {
-      dialogos.push({ mensagem, confirmar });
-    }),
-  };
+  const util = new UtilFalso();
+  const sessao = new SessaoFalsa({ authenticationCidadeId: 4, authenticationBairroId: 41, authenticationState: true });
   const router = {
     navigate: vi.fn(async (_c: unknown[], _e?: unknown) => true),
     currentNavigation: () => ({ extras: { state: estado } }),
@@ -52,27 +47,17 @@ function montar(parametro: string, estado: Record<string, unknown> = {}, carrinh
     getStoriesRestaurant: vi.fn(() => new Subject()),
     update: vi.fn(),
   };
-  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: ApiService, useValue: api },
-      { provide: UtilService, useValue: util },
+      util.provedor,
       { provide: Router, useValue: router },
       { provide: StorageService, useValue: { get: vi.fn(async () => null), set: vi.fn(async () => undefined) } },
-      {
-        provide: AuthenticationService,
-        useValue: {
-          authenticationCidadeId: new BehaviorSubject(4),
-          authenticationBairroId: new BehaviorSubject(41),
-          setRestaurante: vi.fn(async () => undefined),
-          isAuthenticated: () => true,
-        },
-      },
+      sessao.provedor,
       { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ params: { restaurante: parametro } }] } } },
       { provide: StoriesService, useValue: stories },
       { provide: StoriesUtilService, useValue: { openStories: vi.fn() } },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
       { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: MenuController, useValue: { enable: vi.fn(), open: vi.fn() } },
@@ -84,7 +69,7 @@ function montar(parametro: string, estado: Record<string, unknown> = {}, carrinh
   servico.notificacaodacesta.next(true);
   servico.notificacaoagendamento.next(true);
   const tela = TestBed.createComponent(RestaurantePage).componentInstance;
-  return { tela, api, util, router, restaurantes, cardapios, refazer, dialogos, servico, loading };
+  return { tela, api, util, router, restaurantes, cardapios, refazer, servico };
 }
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
@@ -146,7 +131,7 @@ describe('RestaurantePage', () => {
   });
 
   it('a reorder confirmed before the record arrives refills the cart with the record’s id once it comes', async () => {
-    const { tela, restaurantes, refazer, dialogos, servico, router } = montar('12', { refazerPedido: 55, cupom: 'BEMVINDO' });
+    const { tela, restaurantes, refazer, util, servico, router } = montar('12', { refazerPedido: 55, cupom: 'BEMVINDO' });
     await esperar();
     // A line as the back end gives it may carry an image and the groups' selection kind; the order request reads both.
     const doPedido: ItemCarrinho = {
@@ -160,10 +145,10 @@ describe('RestaurantePage', () => {
     refazer.next([doPedido]);
     refazer.complete();
     await esperar();
-    expect(dialogos[0].mensagem).toBe(
+    expect(util.dialogos[0].opcoes.mensagem).toBe(
       'Os itens do pedido #55 podem ter passado por alterações cadastrais. Antes de finalizar confira detalhadamento seu cesto de compras.',
     );
-    dialogos[0].confirmar!();
+    await util.dialogos[0].confirmar();
     await esperar();
     expect(router.navigate).not.toHaveBeenCalled();
 
@@ -183,14 +168,14 @@ describe('RestaurantePage', () => {
 
   it('an empty reorder still empties the cart and opens it; a failed one leaves the cart alone', async () => {
     const cheio = (): Carrinho => ({ Restaurante: 9, Produtos: [{ Produto: 1 } as ItemCarrinho] });
-    const { restaurantes, refazer, dialogos, servico, router } = montar('12', { refazerPedido: '55' }, cheio());
+    const { restaurantes, refazer, util, servico, router } = montar('12', { refazerPedido: '55' }, cheio());
     restaurantes.next(registro());
     restaurantes.complete();
     await esperar();
     refazer.next([]);
     refazer.complete();
     await esperar();
-    dialogos[0].confirmar!();
+    await util.dialogos[0].confirmar();
     await esperar();
     expect(servico.carrinho.value.Produtos).toEqual([]);
     expect(router.navigate).toHaveBeenCalledWith(['/carrinho'], { state: { Id: 12, cupom: undefined } });
@@ -200,8 +185,8 @@ describe('RestaurantePage', () => {
     await esperar();
     falha.refazer.error({ status: 500 });
     await esperar();
-    expect(falha.loading.dismiss).toHaveBeenCalled();
-    expect(falha.dialogos).toHaveLength(0);
+    expect(falha.util.carregamentos.map((c) => [c.mensagem, c.terminado])).toEqual([['Adicionando itens ao carrinho...', true]]);
+    expect(falha.util.dialogos).toHaveLength(0);
     expect(falha.servico.carrinho.value.Produtos).toHaveLength(1);
   });
 

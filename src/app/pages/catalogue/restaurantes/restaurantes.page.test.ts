@@ -2,14 +2,14 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { StoriesService } from '../../../components/stories/stories.service';
 import { RestauranteResumo } from '../../../core/models/restaurante-resumo';
 import { ApiService } from '../../../core/services/api.service';
-import { AuthenticationService } from '../../../core/services/authentication.service';
 import { LocationService } from '../../../core/services/location.service';
 import { PreviousRouteService } from '../../../core/services/previous-route.service';
 import { StorageService } from '../../../core/services/storage.service';
+import { SessaoFalsa } from '../../../testing/sessao';
 import { RestaurantesPage } from './restaurantes.page';
 
 interface Opcoes {
@@ -22,18 +22,13 @@ interface Opcoes {
 
 function montar(opcoes: Opcoes = {}) {
   const loja = new Map(Object.entries(opcoes.loja ?? {}));
-  const auth = {
-    authenticationCidadeId: new BehaviorSubject<number>(4),
-    authenticationCidade: new BehaviorSubject<string>('Joinville'),
-    authenticationBairro: new BehaviorSubject<string>('Centro'),
-    authenticationBairroId: new BehaviorSubject<number>(opcoes.bairro ?? 9),
-    authenticationToken: new BehaviorSubject<string | null>(''),
-    authenticationLoginPedido: new BehaviorSubject<boolean>(false),
-    restauracao: opcoes.restauracao ?? Promise.resolve(),
-    validarTelefoneLogin: vi.fn(async () => undefined),
-    saldoCliente: vi.fn(async () => undefined),
-    isAuthenticated: vi.fn(() => false),
-  };
+  const auth = new SessaoFalsa({
+    authenticationCidadeId: 4,
+    authenticationCidade: 'Joinville',
+    authenticationBairro: 'Centro',
+    authenticationBairroId: opcoes.bairro ?? 9,
+  });
+  if (opcoes.restauracao) auth.restauracao = opcoes.restauracao;
   const api = {
     getRestaurantes: vi.fn((): Observable<RestauranteResumo[]> => of([])),
     getSubsidioAtivo: vi.fn(() => of({ value: true })),
@@ -64,7 +59,7 @@ function montar(opcoes: Opcoes = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: AuthenticationService, useValue: auth },
+      auth.provedor,
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: storage },
       { provide: StoriesService, useValue: stories },
