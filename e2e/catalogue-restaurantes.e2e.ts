@@ -283,8 +283,10 @@ test.describe('coupon hint', () => {
   test('a signed-in customer with coupons sees it once per launch; it goes after 3 s', async ({ page, api }) => {
     await seedSession(page, ANA);
     await page.goto('/');
-    // Right after start the hint comes up (under the start screen, which covers the app for 5 s).
+    // The start screen covers the app for 5 s: the hint's 3 s start once it has gone, so it can be read.
+    await waitForShell(page);
     const dica = tela(page).locator('.dica-cupom');
+    await expect(dica).toBeVisible();
     await expect(dica).toContainText('Você possui cupons,');
     await expect(dica).toContainText('Aproveite!');
     await expect(dica).toContainText('Abrir');
@@ -294,7 +296,6 @@ test.describe('coupon hint', () => {
     await expect(dica).toHaveCount(0, { timeout: 3500 });
 
     // A second restaurants screen in the same launch does not ask again.
-    await waitForShell(page);
     await abrirRestaurantesCupom(page);
     // Time for a second coupons request (none should go out).
     await page.waitForTimeout(500);
@@ -302,6 +303,7 @@ test.describe('coupon hint', () => {
 
     // A new launch re-arms it.
     await page.goto('/');
+    await waitForShell(page);
     await expect(tela(page).locator('.dica-cupom')).toBeVisible();
     expect(await api.log({ path: 'cupons' })).toHaveLength(2);
   });

@@ -34,6 +34,8 @@ describe('StoriesService', () => {
     ['one restaurant', () => service.getStoriesRestaurant(3, 8, 12), 'stories/3/8/12'],
     ['no city nor district writes "null" before the restaurant', () => service.getStoriesRestaurant(undefined, null, 12), 'stories/null/null/12'],
     ['no restaurant leaves the last segment out', () => service.getStoriesRestaurant(3, 8), 'stories/3/8'],
+    // A slug that is not yet an id is one segment, encoded like every other.
+    ['a restaurant slug with a slash is encoded', () => service.getStoriesRestaurant(3, 8, 'a/b?c'), 'stories/3/8/a%2Fb%3Fc'],
   ])('%s: GET %s, sent on subscription only', (_caso, pedir, caminho) => {
     const pedido = pedir() as ReturnType<StoriesService['getStories']>;
     http.expectNone(caminho);

@@ -22,7 +22,7 @@ export class StoriesService {
   getStoriesRestaurant(cidade: Id, bairro: Id, restaurante?: Id): Observable<StoriesRestaurante[]> {
     let caminho = `stories/${segmento(cidade)}/${segmento(bairro)}`;
     if (restaurante !== undefined && restaurante !== null && restaurante !== '') {
-      caminho += `/${restaurante}`;
+      caminho += `/${segmento(restaurante)}`;
     }
     return this.http.get<StoriesRestaurante[]>(caminho);
   }
@@ -65,5 +65,5 @@ export class StoriesService {
 }
 
 function segmento(valor: Id): string {
-  return valor === undefined || valor === null || valor === '' ? 'null' : String(valor);
+  return valor === undefined || valor === null || valor === '' ? 'null' : encodeURIComponent(String(valor));
 }

@@ -2,9 +2,21 @@ import type { Router } from '@angular/router';
 
 /**
  * The state the caller handed to the navigation that opens the screen; undefined when it came without
- * one (a typed URL, a reload). Only readable while that navigation runs, so read it at creation.
- * The state is the caller's word, not checked here.
+ * one (a typed URL, a reload) or when it is a step back or forward through the history to an entry the
+ * app wrote: the browser then hands back that entry's saved state, which was meant for the first visit
+ * (an event filter cleared since, a reorder already done) and must not act again. Only readable while
+ * that navigation runs, so read it at creation. The state is the caller's word, not checked here.
  */
 export function estadoNavegacao<T extends object>(router: Router): T | undefined {
-  return router.currentNavigation()?.extras.state as T | undefined;
+  const navegacao = router.currentNavigation();
+  if (!navegacao) return undefined;
+  if (navegacao.trigger === 'popstate' && entradaDoHistorico()) return undefined;
+  return navegacao.extras.state as T | undefined;
+}
+
+/** The history entry shown is one the router wrote (it marks each with its navigation id). */
+function entradaDoHistorico(): boolean {
+  if (typeof history === 'undefined') return false;
+  const estado: unknown = history.state;
+  return typeof estado === 'object' && estado !== null && !!(estado as { navigationId?: unknown }).navigationId;
 }

@@ -190,3 +190,27 @@ describe('CidadePage and BairroPage', () => {
     expect(chamadas).toEqual(['bairroId:9', 'bairro:Centro', 'set atualizarLocalEntrega=1', 'root /restaurantes']);
   });
 });
+
+describe('HomePage: the position timer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['left before the 1000 ms', true, 0],
+    ['still shown after them', false, 1],
+  ])('a screen %s: the web view is asked for its position accordingly', async (_caso, sair, vezes) => {
+    TestBed.resetTestingModule();
+    vi.useFakeTimers();
+    const getCurrentPosition = vi.fn();
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } });
+    montar();
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(500);
+    if (sair) fixture.destroy();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(vezes);
+  });
+});

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
@@ -51,12 +51,23 @@ export class HomePage implements OnInit {
 
   readonly estados = ESTADOS;
 
+  private destruida = false;
+  private atrasoPosicao: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // A screen already left must not ask for the position and offer a place over the next one.
+    inject(DestroyRef).onDestroy(() => {
+      this.destruida = true;
+      clearTimeout(this.atrasoPosicao);
+    });
+  }
+
   async ngOnInit(): Promise<void> {
     await this.loading.show();
     if (Capacitor.isNativePlatform()) {
       await this.posicaoNativa();
-    } else {
-      setTimeout(() => this.posicaoWeb(), ATRASO_GEOLOCALIZACAO_WEB);
+    } else if (!this.destruida) {
+      this.atrasoPosicao = setTimeout(() => this.posicaoWeb(), ATRASO_GEOLOCALIZACAO_WEB);
     }
   }
 

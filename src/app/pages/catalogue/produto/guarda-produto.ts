@@ -8,6 +8,7 @@ import type { GrupoComplemento } from '../../../core/models/grupo-complemento';
 import type { Produto } from '../../../core/models/produto';
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
+import { presente } from '../../../core/utils/valores';
 import type { EstadoProduto } from './estado-produto';
 import { contarResgates, montarLinha, subsidioRecusado, verificarMinimos } from './linha-carrinho';
 
@@ -82,6 +83,8 @@ export class GuardaProduto {
     }
     const { linha } = pronto;
 
+    const atual = this.carrinhoService.carrinho.value;
+    const mesmaCesta = presente(atual.Restaurante) && Number(atual.Restaurante) === restaurante;
     if (editar) {
       contarResgates(this.carrinhoService.carrinho.value, linha, editar);
       this.carrinhoService.updateItem(linha, editar);
@@ -99,7 +102,13 @@ export class GuardaProduto {
         this.carrinhoService.publicarAlteracao();
       }
     }
-    this.carrinhoService.definirEntregaGratis(estado.entregaGratisApartir);
+    if (presente(estado.entregaGratisApartir)) {
+      this.carrinhoService.definirEntregaGratis(estado.entregaGratisApartir);
+    } else if (!editar && !mesmaCesta) {
+      // A cart started anew: the previous restaurant's threshold no longer applies, and this one's is not known.
+      this.carrinhoService.definirEntregaGratis(0);
+    }
+    // Otherwise (an edit from the cart, which sends none) the cart's restaurant keeps its threshold.
 
     if (editar) {
       void this.navCtrl.back();

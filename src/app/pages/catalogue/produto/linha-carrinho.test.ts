@@ -1,7 +1,14 @@
 import type { Carrinho, ItemCarrinho } from '../../../core/models/carrinho';
 import type { GrupoVariacao, Produto } from '../../../core/models/produto';
 import { marcacaoSegura } from '../../../core/utils/marcacao';
-import { contarResgates, montarLinha, restaurarLinha, subsidioRecusado, verificarMinimos } from './linha-carrinho';
+import {
+  contarResgates,
+  idRestauranteDaRota,
+  montarLinha,
+  restaurarLinha,
+  subsidioRecusado,
+  verificarMinimos,
+} from './linha-carrinho';
 import { prepararGrupos } from './preco';
 
 function pizza(): Produto {
@@ -201,5 +208,32 @@ describe('cart checks around a line', () => {
     ]);
     expect(g.quantidadeTotal).toBe(3);
     expect(restaurarLinha(p, undefined)).toBeNull();
+  });
+
+  it.each([
+    ['number and number', 71, 71, true],
+    ['text in the cart, number in the product', '71', 71, true],
+    ['number in the cart, text in the product', 71, '71', true],
+    ['an id of no option', '72', 71, false],
+    ['no id in the cart', undefined, 71, false],
+  ])('restoring matches option ids by value: %s', (_caso, guardado, doProduto, marcado) => {
+    const p = pizza();
+    prepararGrupos(p.Variacoes);
+    p.Variacoes![0].Opcoes![1].Id = doProduto as number;
+    const linha = { Quantidade: 1, Variaveis: [{ Id: 7, Opcoes: [{ Id: guardado, quantidade: 1 }] }] } as unknown as ItemCarrinho;
+    restaurarLinha(p, linha);
+    expect(!!p.Variacoes![0].Opcoes![1].checked).toBe(marcado);
+    expect(p.Variacoes![0].quantidadeTotal).toBe(marcado ? 1 : 0);
+  });
+});
+
+describe('the restaurant of a product route', () => {
+  it.each([
+    ['12', 12],
+    ['12abc', 12],
+    ['0', 0],
+    ['pizzaria-do-ze', 'pizzaria-do-ze'],
+  ])('%j gives %j', (parametro, esperado) => {
+    expect(idRestauranteDaRota(parametro)).toBe(esperado);
   });
 });

@@ -1,3 +1,4 @@
+import { presente } from '../../../core/utils/valores';
 import type { Carrinho, ItemCarrinho, VariacaoItem } from '../../../core/models/carrinho';
 import type { GrupoVariacao, Produto } from '../../../core/models/produto';
 import { textoServidor } from '../../../core/utils/marcacao';
@@ -149,7 +150,8 @@ export function restaurarLinha(
     for (const guardada of v.Opcoes ?? []) {
       for (const g of produto.Variacoes ?? []) {
         for (const o of g.Opcoes ?? []) {
-          if (o.Id !== guardada.Id) continue;
+          // Ids arrive as numbers or as text ("5" and 5 are one option).
+          if (!presente(o.Id) || String(o.Id) !== String(guardada.Id)) continue;
           const q = Number(guardada.quantidade) || 1;
           o.checked = true;
           o.quantidade = q;
@@ -159,4 +161,11 @@ export function restaurarLinha(
     }
   }
   return { count: Number(linha.Quantidade) || 1, observacoes: linha.Observacoes ?? '' };
+}
+
+/** The route's restaurant: the number its leading digits give ("12", "12abc"), else the slug itself. */
+export function idRestauranteDaRota(parametro: string | null | undefined): number | string {
+  const texto = parametro ?? '';
+  const digitos = /^\d+/.exec(texto);
+  return digitos ? Number(digitos[0]) : texto;
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -51,6 +52,8 @@ import { centavos, deCentavos } from '../../../core/utils/dinheiro';
 import { sha1Hex } from '../../../core/utils/sha1';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { presente } from '../../../core/utils/valores';
+import { idRestauranteDoProduto } from './restaurante-produto';
+import { SubtituloOpcaoDirective } from './subtitulo-opcao.directive';
 
 export type { EstadoProduto } from './estado-produto';
 
@@ -68,6 +71,7 @@ export type { EstadoProduto } from './estado-produto';
     IonCheckbox,
     IonTextarea,
     IonFooter,
+    SubtituloOpcaoDirective,
   ],
   templateUrl: './produto.page.html',
   styleUrl: './produto.page.scss',
@@ -81,14 +85,16 @@ export class ProdutoPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The product shown; its groups and options change in place, each change bumps `versao`. */
   readonly produto = signal<Produto>({ Id: 0 });
   private readonly versao = signal(0);
-  /** The product reply has arrived: only then can a line be stored. */
-  readonly carregado = signal(false);
+  private readonly produtoCarregado = signal(false);
+  private readonly idRestaurante = idRestauranteDoProduto(parametrosDaRota(this.route)['restaurante']);
+  /** The product reply has arrived and the restaurant's id is known: only then can a line be stored. */
+  readonly carregado = computed(() => this.produtoCarregado() && this.idRestaurante() !== null);
 
-  readonly restaurante: number;
   /** The navigation state, read once. */
   readonly estado: EstadoProduto;
   readonly evento: number | string | undefined;
@@ -134,7 +140,6 @@ export class ProdutoPage {
     const estado = estadoNavegacao<EstadoProduto>(this.router) ?? {};
     this.estado = estado;
     const parametros = parametrosDaRota(this.route);
-    this.restaurante = Number(parametros['restaurante']);
     this.editar = estado.item ?? null;
     this.evento = presente(estado.evento) ? estado.evento : undefined;
     this.produto.set(this.produtoInicial(estado, parametros['produto']));
@@ -142,6 +147,11 @@ export class ProdutoPage {
     this.premio = this.util.tipoFidelizacao(estado.tipoFidelidade, Number(estado.valorFidelizacao));
 
     void this.carregar(parametros['produto']);
+  }
+
+  /** The restaurant's id for the cart: the number of the route, or the one its slug stands for. */
+  get restaurante(): number {
+    return this.idRestaurante() ?? NaN;
   }
 
   /** The edited line's fields until the product reply replaces them. */
@@ -156,13 +166,20 @@ export class ProdutoPage {
     return this.util.formatarMoeda(deCentavos(c || 0));
   }
 
+  /**
+   * The request belongs to the screen: leaving it ends the request and takes the overlay away, so a
+   * late reply can no longer act (ask the adult question over the screen below, say).
+   */
   private async carregar(id: string): Promise<void> {
+    let destruida = false;
+    this.destroyRef.onDestroy(() => (destruida = true));
+    const pedido = this.api.getProduto(id, this.evento).pipe(takeUntilDestroyed(this.destroyRef));
     await this.util.comCarregando(
       async () => {
         // A failed load leaves the screen as it was: only storing a line needs the reply.
-        const resposta = await firstValueFrom(this.api.getProduto(id, this.evento)).catch((): Produto | null => null);
+        const resposta = await firstValueFrom(pedido, { defaultValue: null }).catch((): Produto | null => null);
         // Under the overlay, so the screen shows only once the product is in place.
-        if (resposta) this.preparar(resposta);
+        if (resposta && !destruida) this.preparar(resposta);
       },
       { mensagem: 'Carregando...', limiteMs: null },
     );
@@ -178,7 +195,7 @@ export class ProdutoPage {
     this.promocional.set(precoPromocional(produto, !!this.estado.resgate));
     if (this.editar) this.editarItem();
     this.versao.update((v) => v + 1);
-    this.carregado.set(true);
+    this.produtoCarregado.set(true);
   }
 
   // ---------------------------------------------------------------- choices and price

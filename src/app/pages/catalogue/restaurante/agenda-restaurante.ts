@@ -1,4 +1,5 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Restaurante } from '../../../core/models/restaurante';
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
@@ -31,6 +32,11 @@ export class AgendaRestaurante {
   readonly horarioDigitado = signal('');
   /** The clock, for the range of the scheduling button. */
   private readonly relogio = signal(Date.now());
+  /**
+   * The cart has been this restaurant's since the entry step last took its time. Without that, a time
+   * chosen here that no line carries yet stays (the customer opened a product and came back).
+   */
+  private cestaDaquiVista = false;
 
   readonly mostrarAgendar = computed(() =>
     agendamentoValido(this.tela.restaurante(), this.agendamento(), this.tela.evento, new Date(this.relogio())),
@@ -43,6 +49,16 @@ export class AgendaRestaurante {
   constructor(private readonly tela: TelaAgendamento) {
     const relogio = setInterval(() => this.atualizarRelogio(), 30000);
     inject(DestroyRef).onDestroy(() => clearInterval(relogio));
+    this.carrinhoService.carrinho.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.cestaDaqui()) this.cestaDaquiVista = true;
+    });
+  }
+
+  /** The cart belongs to this restaurant (once its record is known). */
+  private cestaDaqui(): boolean {
+    const r = this.tela.restaurante();
+    const c = this.carrinhoService.carrinho.value;
+    return !!r && c.Restaurante !== null && c.Restaurante !== undefined && Number(c.Restaurante) === Number(r.Id);
   }
 
   atualizarRelogio(): void {
@@ -97,18 +113,23 @@ export class AgendaRestaurante {
       textoCancelar: 'Cancelar',
     });
     if (!sim) return;
-    this.carrinhoService.LimpaItens();
+    // Another restaurant's cart has nothing to do with this time.
+    if (this.cestaDaqui()) this.carrinhoService.LimpaItens();
+    this.cestaDaquiVista = false;
     this.time.set(null);
     this.tela.getCarpadio();
   }
 
-  /** The cart's scheduled time applies when the cart is this restaurant's; a change reloads the menu. */
+  /**
+   * The cart's scheduled time applies when the cart is this restaurant's, and none when it was and is
+   * no longer (emptied, or another restaurant's since); a change reloads the menu.
+   */
   passoEntrada(): void {
-    const r = this.tela.restaurante();
-    if (!r) return;
-    const c = this.carrinhoService.carrinho.value;
-    const daqui = c.Restaurante !== null && c.Restaurante !== undefined && Number(c.Restaurante) === Number(r.Id);
-    const horario = (daqui && c.HorarioAgendamento) || null;
+    if (!this.tela.restaurante()) return;
+    const daqui = this.cestaDaqui();
+    if (!daqui && !this.cestaDaquiVista) return;
+    this.cestaDaquiVista = daqui;
+    const horario = (daqui && this.carrinhoService.carrinho.value.HorarioAgendamento) || null;
     if (horario !== (this.time() || null)) {
       this.time.set(horario);
       this.tela.getCarpadio(horario);

@@ -34,6 +34,7 @@ export class CabecalhoRestaurante {
     return r ? [r.Endereco, r.Numero, r.Bairro].filter(presente).join(', ') : '';
   });
   readonly textoSaldo = computed(() => (this.saldo() > 0 ? moedaDaCesta(this.saldo()) : ''));
+  private seguindoEmCurso = false;
 
   /** `saldo` is the badge's cashback balance in centavos. */
   constructor(
@@ -47,13 +48,17 @@ export class CabecalhoRestaurante {
       return;
     }
     const r = this.restaurante();
-    if (!r?.Id) return;
+    // A tap while the previous one is on its way would count the same change twice.
+    if (!r?.Id || this.seguindoEmCurso) return;
     const seguindo = !!r.Seguindo;
+    this.seguindoEmCurso = true;
     try {
       await firstValueFrom(seguindo ? this.api.unfollow(r.Id) : this.api.follow(r.Id), { defaultValue: null });
     } catch {
       // Nothing changes on a failure; the button still reads as before.
       return;
+    } finally {
+      this.seguindoEmCurso = false;
     }
     const atual = this.restaurante() ?? r;
     const contagem = Number(atual.CountFollows) || 0;

@@ -1,10 +1,13 @@
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { CorToast } from '../../../core/enums/cor-toast';
 import type { ItemCarrinho } from '../../../core/models/carrinho';
 import type { Restaurante } from '../../../core/models/restaurante';
 import { ApiService } from '../../../core/services/api.service';
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
+
+const SEM_RESTAURANTE = 'Não foi possível carregar o restaurante, então os itens do pedido não foram adicionados ao carrinho. Tente novamente.';
 
 /** What the reorder needs of the restaurant screen. */
 export interface TelaRefazerPedido {
@@ -55,7 +58,11 @@ export class RefazerPedido {
    */
   private async conferirPedido(itens: ItemCarrinho[]): Promise<void> {
     const r = await this.tela.registro;
-    if (!r || r.Id === undefined || r.Id === null) return;
+    if (!r || r.Id === undefined || r.Id === null) {
+      // The lines need the restaurant's id, name and threshold: the cart stays as it was.
+      void this.util.toast(SEM_RESTAURANTE, CorToast.ERRO);
+      return;
+    }
     await this.carrinhoService.refazerPedido(itens, { ...r, Id: r.Id }, this.tela.horario());
     this.tela.checkCarrinho();
   }

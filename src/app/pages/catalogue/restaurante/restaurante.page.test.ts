@@ -27,6 +27,7 @@ function montar(parametro: string, estado: Record<string, unknown> = {}, carrinh
   const restaurantes = new Subject<Restaurante>();
   const cardapios: PedidoCardapio[] = [];
   const refazer = new Subject<ItemCarrinho[]>();
+  const seguir = new Subject<unknown>();
   const api = {
     getRestaurante: vi.fn(() => restaurantes),
     getCardapio: vi.fn((restaurante: unknown, _evento: unknown, horario?: string | null) => {
@@ -35,6 +36,8 @@ function montar(parametro: string, estado: Record<string, unknown> = {}, carrinh
       return resposta;
     }),
     refazerPedido: vi.fn(() => refazer),
+    follow: vi.fn(() => seguir),
+    unfollow: vi.fn(() => seguir),
   };
   const util = new UtilFalso();
   const sessao = new SessaoFalsa({ authenticationCidadeId: 4, authenticationBairroId: 41, authenticationState: true });
@@ -69,7 +72,7 @@ function montar(parametro: string, estado: Record<string, unknown> = {}, carrinh
   servico.notificacaodacesta.next(true);
   servico.notificacaoagendamento.next(true);
   const tela = TestBed.createComponent(RestaurantePage).componentInstance;
-  return { tela, api, util, router, restaurantes, cardapios, refazer, servico };
+  return { tela, api, util, router, restaurantes, cardapios, refazer, seguir, servico };
 }
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
@@ -224,5 +227,116 @@ describe('RestaurantePage', () => {
     // Entering again with nothing changed reloads nothing.
     tela.ionViewWillEnter();
     expect(cardapios).toHaveLength(3);
+  });
+
+  describe('a chosen time', () => {
+    const linhaDe = (Produto: number) => ({ Produto }) as ItemCarrinho;
+
+    it('stays while the customer opens a product and comes back without adding anything', async () => {
+      const { tela, restaurantes, cardapios } = montar('12');
+      tela.ionViewWillEnter();
+      restaurantes.next(registro());
+      restaurantes.complete();
+      await esperar();
+      tela.agenda.dialogoHorario.set({ min: '08:00', max: '23:00' });
+      tela.agenda.horarioDigitado.set('20:00');
+      tela.agenda.confirmarHorario();
+      tela.ionViewWillLeave();
+      tela.ionViewWillEnter();
+      expect(tela.agenda.time()).toBe('20:00');
+      expect(cardapios.map((c) => c.horario ?? null)).toEqual([null, '20:00']);
+    });
+
+    it('goes when the cart that carried it was emptied or taken by another restaurant while away', async () => {
+      for (const mudar of [
+        (s: CarrinhoService) => s.LimpaItens(),
+        (s: CarrinhoService) => s.carrinho.next({ Restaurante: 9, Produtos: [linhaDe(5)] }),
+      ]) {
+        TestBed.resetTestingModule();
+        const { tela, restaurantes, servico } = montar('12');
+        restaurantes.next(registro());
+        restaurantes.complete();
+        await esperar();
+        tela.agenda.dialogoHorario.set({ min: '08:00', max: '23:00' });
+        tela.agenda.horarioDigitado.set('20:00');
+        tela.agenda.confirmarHorario();
+        tela.ionViewWillLeave();
+        await servico.addItem(linhaDe(1), 12, 'Pizzaria', undefined, '20:00');
+        tela.ionViewWillEnter();
+        expect(tela.agenda.time()).toBe('20:00');
+        tela.ionViewWillLeave();
+        mudar(servico);
+        tela.ionViewWillEnter();
+        expect(tela.agenda.time()).toBeNull();
+      }
+    });
+
+    it('"Sim" on cancelling it empties only a cart of this restaurant', async () => {
+      for (const [carrinho, linhasDepois] of [
+        [{ Restaurante: 12, Produtos: [linhaDe(1)], HorarioAgendamento: '20:00' }, 0],
+        [{ Restaurante: 9, Produtos: [linhaDe(5)] }, 1],
+      ] as [Carrinho, number][]) {
+        TestBed.resetTestingModule();
+        const { tela, restaurantes, servico, util, cardapios } = montar('12', {}, carrinho);
+        restaurantes.next(registro());
+        restaurantes.complete();
+        await esperar();
+        tela.agenda.time.set('20:00');
+        const cancelamento = tela.agenda.cancelarAgendamento();
+        expect(util.ultimoDialogo().opcoes.mensagem).toBe('Tem certeza que deseja cancelar o agendamento para as 20:00h?');
+        await util.ultimoDialogo().confirmar();
+        await cancelamento;
+        expect(servico.carrinho.value.Produtos ?? []).toHaveLength(linhasDepois);
+        expect(tela.agenda.time()).toBeNull();
+        expect(cardapios.at(-1)!.horario ?? null).toBeNull();
+      }
+    });
+
+    it('a restaurant opened by its slug with a scheduled cart for it loads one menu, for the time, by the record id', async () => {
+      const carrinho: Carrinho = { Restaurante: 12, Produtos: [linhaDe(1)], HorarioAgendamento: '20:00' };
+      const { tela, restaurantes, cardapios } = montar('pizzaria', {}, carrinho);
+      tela.ionViewWillEnter();
+      restaurantes.next(registro({ Id: 12 }));
+      restaurantes.complete();
+      await esperar();
+      expect(cardapios.map((c) => [c.restaurante, c.horario ?? null])).toEqual([[12, '20:00']]);
+      cardapios[0].resposta.next([produto(2, 'Bebidas')]);
+      cardapios[0].resposta.complete();
+      expect(tela.carregandoCardapio()).toBe(false);
+      expect(tela.cardapio().map((c) => c.categoria)).toEqual(['Bebidas']);
+      expect(tela.agenda.time()).toBe('20:00');
+    });
+  });
+
+  it('a follow tap while the previous one is on its way is ignored: the count changes once', async () => {
+    const { tela, restaurantes, api, seguir } = montar('12');
+    restaurantes.next(registro({ Seguindo: false, CountFollows: 4 }));
+    restaurantes.complete();
+    await esperar();
+    const primeiro = tela.cabecalho.follow();
+    const segundo = tela.cabecalho.follow();
+    seguir.next({});
+    seguir.complete();
+    await Promise.all([primeiro, segundo]);
+    expect(api.follow).toHaveBeenCalledTimes(1);
+    expect(tela.restaurante()).toMatchObject({ Seguindo: true, CountFollows: 5 });
+  });
+
+  it('a reorder confirmed when the restaurant could not be loaded tells the customer and leaves the cart', async () => {
+    const cheio: Carrinho = { Restaurante: 9, Produtos: [{ Produto: 1 } as ItemCarrinho] };
+    const { restaurantes, refazer, util, servico, router } = montar('12', { refazerPedido: 55 }, cheio);
+    restaurantes.error({ status: 500 });
+    refazer.next([{ Produto: 3, Nome: 'Pizza', Valor: '30.00', Quantidade: 1, Variaveis: [] }]);
+    refazer.complete();
+    await esperar();
+    await util.dialogos[0].confirmar();
+    await esperar();
+    expect(util.toast).toHaveBeenCalledWith(
+      'Não foi possível carregar o restaurante, então os itens do pedido não foram adicionados ao carrinho. Tente novamente.',
+      'danger',
+    );
+    expect(servico.carrinho.value.Restaurante).toBe(9);
+    expect(servico.carrinho.value.Produtos).toHaveLength(1);
+    expect(router.navigate).not.toHaveBeenCalled();
   });
 });

@@ -185,6 +185,8 @@ export class RestaurantePage {
         (r) => {
           if (!r) return null;
           r.EntregaMensagem = entregaMensagem(r);
+          // A slug gives way to the record's id before the entry step may load the menu with it.
+          if (typeof this.restauranteId === 'string' && presente(r.Id)) this.restauranteId = Number(r.Id);
           this.restaurante.set(r);
           void this.auth.setRestaurante(JSON.stringify(r));
           if (presente(r.CashbackFidelizacao)) this.saldo.set(centavos(r.CashbackFidelizacao) || 0);
@@ -202,17 +204,17 @@ export class RestaurantePage {
 
   /** With a numeric id at once; with a slug once the record has given the id (or has failed). */
   private carregarCardapioEStories(): void {
-    const carregar = () => {
-      this.getCarpadio();
+    const carregarStories = () =>
       this.stories.carregar(this.auth.authenticationCidadeId.value, this.auth.authenticationBairroId.value, this.restauranteId);
-    };
     if (typeof this.restauranteId === 'number') {
-      carregar();
+      this.getCarpadio();
+      carregarStories();
       return;
     }
-    void this.registro.then((r) => {
-      if (r?.Id !== undefined && r?.Id !== null) this.restauranteId = Number(r.Id);
-      carregar();
+    void this.registro.then(() => {
+      // The record's arrival may have found the cart's time and loaded the menu for it already.
+      if (this.pedidoCardapio === 0) this.getCarpadio();
+      carregarStories();
     });
   }
 

@@ -44,6 +44,15 @@ describe('links of the web site', () => {
     [`${BASE}restaurante/%2E%2E`, { tipo: 'principal' }],
     // Percent-encoded parts are decoded once; the request path encodes them again.
     [`${BASE}restaurante/caf%C3%A9-da-ana`, { tipo: 'restaurante', restaurante: 'café-da-ana' }],
+    // A link without the base is tested whole against the same forms.
+    ['restaurante/503', { tipo: 'restaurante', restaurante: '503' }],
+    ['/restaurante/pizzaria-do-ze', { tipo: 'restaurante', restaurante: 'pizzaria-do-ze' }],
+    [`oferta/${SHA}`, { tipo: 'oferta', codigo: SHA }],
+    ['principal', { tipo: 'principal' }],
+    ['verificarindicacao?code=ANA-2024', rota(['verificarindicacao'], { code: 'ANA-2024' })],
+    ['restaurantes/12/produto/5', rota(['restaurantes', '12', 'produto', '5'])],
+    // Slashes that would name a host are dropped: the rest is a path under the base.
+    ['//restaurante/12', { tipo: 'restaurante', restaurante: '12' }],
   ])('%s', (link, acao) => {
     expect(interpretarLink(link, BASE, ROTAS)).toEqual(acao);
   });
@@ -57,7 +66,9 @@ describe('links that open nothing', () => {
     ['credentials trick', `https://quorvel.com.br@evil.test/restaurante/12`],
     ['a script address', 'javascript:alert(1)//quorvel.com.br/principal'],
     ['a data address', 'data:text/html,<b>principal</b>'],
-    ['no URL at all', 'restaurante/12'],
+    ['a host written without a scheme', '//evil.test/admin'],
+    ['a host behind backslashes', '\\\\evil.test\\admin'],
+    ['a path without a scheme outside the route table', 'admin/usuarios'],
     ['a path outside the route table', `${BASE}admin/usuarios`],
     ['a route of the table named in other case', `${BASE}Ofertas`],
     ['a path whose first segment only begins like a route', `${BASE}pedido`],

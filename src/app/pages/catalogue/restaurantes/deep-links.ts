@@ -67,22 +67,40 @@ function consultaDe(url: URL): Record<string, string | string[]> {
 }
 
 /**
+ * The link as an address: a whole address as it is; a link without a scheme ("restaurante/503") is the
+ * path after the base, so it is tested whole. Leading slashes and backslashes are dropped first, so such
+ * a link can never name another host ("//evil.test").
+ */
+function lerLink(link: string, raiz: URL): URL | null {
+  try {
+    return new URL(link);
+  } catch {
+    // Not a whole address: read below.
+  }
+  try {
+    return new URL(link.trim().replace(/^[/\\]+/, ''), raiz);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Reads a link handed to the app. Only links of the web site (the origin of `base`, under its path) are
- * followed; the path after the base, never its query, is tested for the link forms, in this order:
+ * followed, and links without a scheme, read as paths under the base; the path after the base, never
+ * its query, is tested for the link forms, in this order:
  * "oferta/<code>", "restaurante/<slug or id>", anything holding "principal", then any path of the route
  * table with its query. Parts taken from the link must be single safe segments.
  */
 export function interpretarLink(link: string, base: string, rotas: Routes): AcaoLink {
-  let url: URL;
   let raiz: URL;
   try {
-    url = new URL(link);
     raiz = new URL(base);
   } catch {
     return IGNORADO;
   }
-  if (url.origin === 'null' || url.origin !== raiz.origin) return IGNORADO;
   const caminhoBase = raiz.pathname.endsWith('/') ? raiz.pathname : `${raiz.pathname}/`;
+  const url = lerLink(link, new URL(caminhoBase, raiz));
+  if (!url || url.origin === 'null' || url.origin !== raiz.origin) return IGNORADO;
   const caminho = url.pathname === raiz.pathname.replace(/\/$/, '') ? caminhoBase : url.pathname;
   if (!caminho.startsWith(caminhoBase)) return IGNORADO;
   const resto = caminho.slice(caminhoBase.length);

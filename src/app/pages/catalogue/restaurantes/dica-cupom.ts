@@ -1,9 +1,10 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { arrasteRemoveDica, dicaCupomArmada, temEvento } from './filtros-restaurantes';
+import { telaInicialSaiu } from './tela-inicial';
 
 /** Store key of the once-per-launch coupon hint. */
 export const CHAVE_MOSTRAR_DESCONTO = 'mostrarDesconto';
@@ -20,6 +21,7 @@ export class DicaCupom {
   private readonly auth = inject(AuthenticationService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
+  private readonly documento = inject(DOCUMENT);
   private destruida = false;
 
   readonly alertCupom = signal(false);
@@ -52,15 +54,22 @@ export class DicaCupom {
       .subscribe({
         next: (cupons) => {
           if (!Array.isArray(cupons) || cupons.length === 0) return;
-          this.deslocamentoCupom.set(0);
-          this.alertCupom.set(true);
-          setTimeout(() => this.configurarMensagemCupom(), ATRASO_ARRASTE_CUPOM_MS);
-          setTimeout(() => this.alertCupom.set(false), DURACAO_DICA_CUPOM_MS);
           this.storage.set(CHAVE_MOSTRAR_DESCONTO, '1').catch((erro: unknown) => console.error(erro));
+          // At a cold start the start screen still covers the app: the hint's time starts when it can be seen.
+          void telaInicialSaiu(this.documento).then(() => {
+            if (!this.destruida) this.mostrar();
+          });
         },
         // A hint only: without the coupons it stays hidden.
         error: () => undefined,
       });
+  }
+
+  private mostrar(): void {
+    this.deslocamentoCupom.set(0);
+    this.alertCupom.set(true);
+    setTimeout(() => this.configurarMensagemCupom(), ATRASO_ARRASTE_CUPOM_MS);
+    setTimeout(() => this.alertCupom.set(false), DURACAO_DICA_CUPOM_MS);
   }
 
   /** From now on the hint follows a horizontal swipe. */

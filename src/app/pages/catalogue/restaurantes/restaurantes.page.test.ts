@@ -384,6 +384,32 @@ describe('RestaurantesPage', () => {
       expect(tela.dicaCupom.alertCupom()).toBe(false);
     });
 
+    it('at a cold start its 3 s start once the start screen has gone, not while it covers the app', async () => {
+      const inicial = document.createElement('div');
+      inicial.className = 'container-principal-index';
+      document.body.appendChild(inicial);
+      try {
+        const { api, loja, criar } = montar({ loja: { Token: 'eyJabc', mostrarDesconto: '0' } });
+        api.getCupons.mockReturnValue(of([cupom]));
+        const tela = criar();
+        await flush();
+        expect(loja.get('mostrarDesconto')).toBe('1');
+        expect(tela.dicaCupom.alertCupom()).toBe(false);
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(tela.dicaCupom.alertCupom()).toBe(false);
+        // The start screen fades out.
+        inicial.style.opacity = '0';
+        await flush();
+        expect(tela.dicaCupom.alertCupom()).toBe(true);
+        await vi.advanceTimersByTimeAsync(2999);
+        expect(tela.dicaCupom.alertCupom()).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(tela.dicaCupom.alertCupom()).toBe(false);
+      } finally {
+        inicial.remove();
+      }
+    });
+
     it('a second screen in the same launch asks no more', async () => {
       const { api, criar } = montar({ loja: { Token: 'eyJabc', mostrarDesconto: '0' } });
       api.getCupons.mockReturnValue(of([cupom]));
