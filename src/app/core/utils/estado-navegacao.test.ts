@@ -4,8 +4,6 @@ import { estadoNavegacao } from './estado-navegacao';
 const roteador = (navegacao: Partial<Navigation> | null) => ({ currentNavigation: () => navegacao }) as unknown as Router;
 
 describe('estadoNavegacao', () => {
-  afterEach(() => history.replaceState(null, ''));
-
   it.each([
     ['a navigation by the app', 'imperative', null, { eventoId: 7 }],
     // A link or a push handed in from outside: a new entry without the router's mark.
@@ -13,7 +11,9 @@ describe('estadoNavegacao', () => {
     ['a step back to an entry the router wrote', 'popstate', { eventoId: 7, navigationId: 3 }, undefined],
     ['a step forward to an entry the router wrote', 'popstate', { eventoId: 7, navigationId: 9 }, undefined],
   ] as const)('%s', (_caso, trigger, historico, esperado) => {
-    history.replaceState(historico, '');
+    // The step's own event; the router marks the entry it lands on afterwards, whatever it was.
+    if (historico) dispatchEvent(new PopStateEvent('popstate', { state: historico }));
+    history.replaceState({ ...historico, navigationId: 10 }, '');
     // The router hands the entry's state in as the navigation's state in every case.
     expect(estadoNavegacao(roteador({ trigger, extras: { state: { eventoId: 7 } } }))).toEqual(esperado);
   });

@@ -1,6 +1,25 @@
 import type { Router } from '@angular/router';
 
 /**
+ * The last step through the history went to an entry the router wrote (it marks each with its
+ * navigation id). Read from the step's own event: by the time a screen is created the router has
+ * marked the current entry whatever it was.
+ */
+let passoParaEntradaDoRouter = false;
+
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    (evento: PopStateEvent) => {
+      const estado: unknown = evento.state;
+      passoParaEntradaDoRouter =
+        typeof estado === 'object' && estado !== null && !!(estado as { navigationId?: unknown }).navigationId;
+    },
+    { capture: true },
+  );
+}
+
+/**
  * The state the caller handed to the navigation that opens the screen; undefined when it came without
  * one (a typed URL, a reload) or when it is a step back or forward through the history to an entry the
  * app wrote: the browser then hands back that entry's saved state, which was meant for the first visit
@@ -10,13 +29,6 @@ import type { Router } from '@angular/router';
 export function estadoNavegacao<T extends object>(router: Router): T | undefined {
   const navegacao = router.currentNavigation();
   if (!navegacao) return undefined;
-  if (navegacao.trigger === 'popstate' && entradaDoHistorico()) return undefined;
+  if (navegacao.trigger === 'popstate' && passoParaEntradaDoRouter) return undefined;
   return navegacao.extras.state as T | undefined;
-}
-
-/** The history entry shown is one the router wrote (it marks each with its navigation id). */
-function entradaDoHistorico(): boolean {
-  if (typeof history === 'undefined') return false;
-  const estado: unknown = history.state;
-  return typeof estado === 'object' && estado !== null && !!(estado as { navigationId?: unknown }).navigationId;
 }

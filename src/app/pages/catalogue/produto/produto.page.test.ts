@@ -19,9 +19,11 @@ interface Opcoes {
   estado?: EstadoProduto;
   carrinho?: Carrinho;
   ultimoRestaurante?: Restaurante;
+  /** Runs on the dialog double before the screen is created. */
+  antes?: (util: UtilFalso) => void;
 }
 
-function montar({ restaurante = '12', estado = {}, carrinho = {}, ultimoRestaurante }: Opcoes = {}) {
+function montar({ restaurante = '12', estado = {}, carrinho = {}, ultimoRestaurante, antes }: Opcoes = {}) {
   const produtos = new Subject<Produto>();
   const restaurantes = new Subject<Restaurante>();
   const api = { getProduto: vi.fn(() => produtos), getRestaurante: vi.fn(() => restaurantes) };
@@ -48,6 +50,7 @@ function montar({ restaurante = '12', estado = {}, carrinho = {}, ultimoRestaura
   TestBed.overrideComponent(ProdutoPage, { set: { template: '', imports: [] } });
   const servico = TestBed.inject(CarrinhoService);
   servico.carrinho.next(carrinho);
+  antes?.(util);
   const fixture = TestBed.createComponent(ProdutoPage);
   return { fixture, tela: fixture.componentInstance, api, util, produtos, restaurantes, servico, router, navCtrl };
 }
@@ -74,6 +77,21 @@ describe('ProdutoPage', () => {
     await esperar();
     expect(util.produtoParaMaiores).not.toHaveBeenCalled();
     expect(tela.produto().Nome).toBeUndefined();
+  });
+
+  it('the reply is in place before the overlay goes, so nothing can be tapped on a half-built screen', async () => {
+    let nomeAoFechar: string | undefined = 'overlay still up';
+    const { tela, produtos } = montar({
+      antes: (util) =>
+        util.comCarregando.mockImplementationOnce(async (tarefa) => {
+          const resultado = await tarefa();
+          nomeAoFechar = tela.produto().Nome;
+          return resultado;
+        }),
+    });
+    responder(produtos);
+    await esperar();
+    expect(nomeAoFechar).toBe('Pizza');
   });
 
   it('a route with the restaurant’s slug stores the restaurant’s numeric id, once the record has given it', async () => {
