@@ -1,4 +1,5 @@
-// npm test: unit tests (app, then fake back end), then the browser tests on the e2e production build.
+// npm test: unit tests (app, then fake back end), the first-load check of the production build, then the browser
+// tests on the e2e production build.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
@@ -19,6 +20,8 @@ if (!findChromium()) {
 const steps = [
   'npx ng test --watch=false',
   'npx vitest run --root fake-api',
+  // The native plugins stay out of the web build's first load.
+  'npx ng build --configuration production --stats-json && node scripts/check-first-load.mjs www',
   'npx ng build --configuration e2e',
   'npx playwright test',
 ];

@@ -88,6 +88,9 @@ export class BrowserQrScannerService extends QrScannerService {
     this.video = null;
   }
 
+  /** A browser has no settings page of the app: the camera is allowed in the address bar. */
+  async abrirConfiguracoes(): Promise<void> {}
+
   private lerCamera(detector: DetectorCodigos, video: HTMLVideoElement): void {
     const passo = async () => {
       if (!this.lendo()) return;

@@ -13,6 +13,8 @@ export interface ScannerDeTeste {
   readonly lendo: boolean;
   /** The page's background is see-through. */
   readonly fundoTransparente: boolean;
+  /** How many times the app's settings page was opened. */
+  readonly configuracoesAbertas: number;
 }
 
 declare global {
@@ -26,6 +28,7 @@ declare global {
 export class FakeQrScannerService extends QrScannerService {
   private concluir: ((texto: string | null) => void) | null = null;
   private transparente = false;
+  private configuracoes = 0;
 
   constructor() {
     super();
@@ -38,6 +41,7 @@ export class FakeQrScannerService extends QrScannerService {
     };
     const lendo = () => this.concluir !== null;
     const transparente = () => this.transparente;
+    const configuracoes = () => this.configuracoes;
     window.quorvelTestScanner = {
       permissao: 'concedida',
       falharPreparo: false,
@@ -47,6 +51,9 @@ export class FakeQrScannerService extends QrScannerService {
       },
       get fundoTransparente() {
         return transparente();
+      },
+      get configuracoesAbertas() {
+        return configuracoes();
       },
     };
   }
@@ -77,5 +84,9 @@ export class FakeQrScannerService extends QrScannerService {
     const concluir = this.concluir;
     this.concluir = null;
     concluir?.(null);
+  }
+
+  async abrirConfiguracoes(): Promise<void> {
+    this.configuracoes++;
   }
 }

@@ -22,4 +22,7 @@ export abstract class QrScannerService {
 
   /** Stops a running scan; harmless when none runs. */
   abstract pararLeitura(): Promise<void>;
+
+  /** Opens the app's page in the system settings, where the customer can allow the camera. */
+  abstract abrirConfiguracoes(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { ApiService } from '../services/api.service';
 import { SessaoFalsa } from '../../testing/sessao';
@@ -140,6 +141,38 @@ describe('NotificacoesPushService', () => {
     expect(push.tags).toEqual([['nome_cliente', 'Ana']]);
     // Not on iOS here: no permission prompt.
     expect(push.pedirPermissao).not.toHaveBeenCalled();
+  });
+
+  // Android 13+ blocks notifications until the app asks, exactly as iOS does.
+  it.each([
+    ['ios', 1],
+    ['android', 1],
+    ['web', 0],
+  ])('on %s set-up asks for the notification permission %i time(s)', (plataforma, vezes) => {
+    vi.useFakeTimers();
+    const espiao = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(plataforma);
+    try {
+      servico.configurar('Ana');
+      servico.configurar('Ana');
+      expect(push.pedirPermissao).toHaveBeenCalledTimes(vezes);
+    } finally {
+      espiao.mockRestore();
+    }
+  });
+
+  it('a refused or failed permission prompt still lets the registration step run', async () => {
+    vi.useFakeTimers();
+    const espiao = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    try {
+      push.pedirPermissao.mockRejectedValueOnce(new Error('sdk'));
+      push.estado = Promise.resolve({ userId: 'abc-123', permitido: false });
+      servico.configurar('');
+      await vi.advanceTimersByTimeAsync(ATRASO_REGISTRO_PUSH);
+      expect(oneSignalId.value).toBe('abc-123');
+      expect(api.OneSignal).not.toHaveBeenCalled();
+    } finally {
+      espiao.mockRestore();
+    }
   });
 
   it('1500 ms after set-up publishes the push id and registers it', async () => {

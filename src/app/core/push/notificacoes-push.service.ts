@@ -16,6 +16,9 @@ export type AcaoNotificacao =
 
 const NENHUMA: AcaoNotificacao = { tipo: 'nenhuma' };
 
+/** Platforms on which set-up asks the user to allow notifications. */
+const PLATAFORMAS_QUE_PEDEM_PERMISSAO: ReadonlySet<string> = new Set(['ios', 'android']);
+
 /** Time after set-up at which the device's push id is read and registered. */
 export const ATRASO_REGISTRO_PUSH = 1500;
 
@@ -95,7 +98,8 @@ export class NotificacoesPushService {
     this.push.aoReceber((n) => this.aoReceber(n));
     this.push.aoAbrir((n) => this.aoAbrir(n));
     this.push.enviarTag('nome_cliente', nomeUsuario ?? '');
-    if (Capacitor.getPlatform() === 'ios') {
+    // Android 13 and later show nothing until the app asks, as iOS does; the older ones answer at once.
+    if (PLATAFORMAS_QUE_PEDEM_PERMISSAO.has(Capacitor.getPlatform())) {
       this.push.pedirPermissao().then(
         (permitido) => console.info('notificações permitidas:', permitido),
         () => undefined,

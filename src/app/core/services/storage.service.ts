@@ -63,10 +63,17 @@ export const LOJA_DISPOSITIVO = new InjectionToken<LojaTexto>('loja do dispositi
       : new LojaPreferencias(),
 });
 
-/** Opens the older store; its layout is the one the store library of earlier versions used. */
+/**
+ * Opens the older store; its layout is the one the store library of earlier versions used. On a phone that is
+ * the on-device SQL database, whose driver is loaded there only.
+ */
 export const ABRIR_LOJA_ANTIGA = new InjectionToken<() => Promise<LojaAntiga>>('abertura da loja antiga', {
   providedIn: 'root',
   factory: () => async () => {
+    if (Capacitor.isNativePlatform()) {
+      const { abrirLojaAntigaNativa } = await import('../platform/loja-antiga.native');
+      return abrirLojaAntigaNativa();
+    }
     // Fetched when opened (at start-up, without holding anything up): the first screen's code stays small.
     const { Drivers, Storage } = await import('@ionic/storage');
     const loja = new Storage({
