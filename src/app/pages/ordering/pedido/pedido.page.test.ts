@@ -81,6 +81,11 @@ async function responder(respostas: Subject<Pedido>[], pedido: Pedido) {
 }
 
 describe('PedidoPage', () => {
+  // The screen loads the window on first use; loaded once here, no test waits on a cold import.
+  beforeAll(async () => {
+    await import('../../../components/pix/pix.component');
+  });
+
   it('loads on entry under "Carregando...", marks a rated order and then fetches the stories', async () => {
     const { tela, api, util, respostas, stories } = montar('9001');
     tela.ionViewWillEnter();
@@ -188,7 +193,7 @@ describe('PedidoPage', () => {
     const pagamento = tela.pagarPedido();
     // A second tap while the window is opening opens nothing more.
     void tela.pagarPedido();
-    await vi.waitFor(() => expect(janelas).toHaveLength(1));
+    await vi.waitFor(() => expect(janelas).toHaveLength(1), { timeout: 5000 });
     expect(janelas[0].props).toEqual({ pedido: 9001 });
     janelas[0].fechar(resultado);
     await pagamento;
