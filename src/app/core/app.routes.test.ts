@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, LoadChildrenCallback, Route, Router, provideRouter } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
-import { AppRoutes } from './app.routes';
+import { appRoutes } from './app.routes';
 
 // path, module it loads, guarded
 const TABELA: [string, string, boolean][] = [
@@ -45,24 +45,24 @@ const TABELA: [string, string, boolean][] = [
 
 describe('route table', () => {
   it('is the redirect followed by the 36 screen entries, in order, and catches no other path', () => {
-    expect(AppRoutes).toHaveLength(37);
-    expect(AppRoutes[0]).toEqual({ path: '', redirectTo: 'restaurantes', pathMatch: 'full' });
-    expect(AppRoutes.slice(1).map((r) => r.path)).toEqual(TABELA.map(([path]) => path));
-    expect(AppRoutes.some((r) => r.path === '**')).toBe(false);
+    expect(appRoutes).toHaveLength(37);
+    expect(appRoutes[0]).toEqual({ path: '', redirectTo: 'restaurantes', pathMatch: 'full' });
+    expect(appRoutes.slice(1).map((r) => r.path)).toEqual(TABELA.map(([path]) => path));
+    expect(appRoutes.some((r) => r.path === '**')).toBe(false);
   });
 
   it('guards exactly the 13 entries that need a session', () => {
-    const guardadas = AppRoutes.filter((r) => r.canActivate?.includes(AuthGuard)).map((r) => r.path);
+    const guardadas = appRoutes.filter((r) => r.canActivate?.includes(AuthGuard)).map((r) => r.path);
     expect(guardadas).toEqual(TABELA.filter(([, , guarda]) => guarda).map(([path]) => path));
     expect(guardadas).toHaveLength(13);
     // No other kind of guard stands in the way.
-    for (const r of AppRoutes) {
+    for (const r of appRoutes) {
       expect(r.canMatch ?? r.canActivateChild ?? r.canLoad).toBeUndefined();
     }
   });
 
   it.each(TABELA)('%s loads %s', async (path, modulo) => {
-    const rota = AppRoutes.find((r) => r.path === path) as Route;
+    const rota = appRoutes.find((r) => r.path === path) as Route;
     const carregado = await (rota.loadChildren as LoadChildrenCallback)();
     // The test build prefixes decorated class names with "_".
     expect((carregado as { name: string }).name.replace(/^_+/, '')).toBe(modulo);
@@ -76,7 +76,7 @@ describe('navigation through the route table', () => {
   beforeEach(async () => {
     logado = false;
     TestBed.configureTestingModule({
-      providers: [provideRouter(AppRoutes), { provide: AuthGuard, useValue: { canActivate: async () => logado } }],
+      providers: [provideRouter(appRoutes), { provide: AuthGuard, useValue: { canActivate: async () => logado } }],
     });
     router = TestBed.inject(Router);
   });

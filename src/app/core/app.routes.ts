@@ -8,7 +8,7 @@ export const carregarRestaurantes = () =>
 
 // Every screen module loads on first entry and stays loaded; `opcoes` ships in the
 // initial bundle. No entry catches unknown paths: such a URL does not navigate.
-export const AppRoutes: Routes = [
+export const appRoutes: Routes = [
   { path: '', redirectTo: 'restaurantes', pathMatch: 'full' },
   {
     path: 'home',

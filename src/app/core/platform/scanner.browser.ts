@@ -26,11 +26,11 @@ export class BrowserQrScannerService extends QrScannerService {
   private concluir: ((texto: string | null) => void) | null = null;
 
   async preparar(): Promise<void> {
-    const Detector = (globalThis as { BarcodeDetector?: ConstrutorDetector }).BarcodeDetector;
+    const { BarcodeDetector } = globalThis as { BarcodeDetector?: ConstrutorDetector };
     this.detector = null;
-    if (Detector && typeof navigator.mediaDevices?.getUserMedia === 'function') {
+    if (BarcodeDetector && typeof navigator.mediaDevices?.getUserMedia === 'function') {
       try {
-        this.detector = new Detector({ formats: ['qr_code'] });
+        this.detector = new BarcodeDetector({ formats: ['qr_code'] });
       } catch {
         // The detector exists but cannot read QR codes: the typed code stands in.
       }

@@ -4,8 +4,8 @@ import { bannerFidelidade } from './fidelidade-produto';
 import { caixaDesabilitada, marcarOpcao, mudarQuantidadeOpcao } from './opcoes-produto';
 
 function grupo(limite: number | string | undefined, marcadas: number, total = 3): GrupoVariacao {
-  const Opcoes: OpcaoVariacao[] = Array.from({ length: total }, (_, i) => ({ Id: i + 1, Titulo: 'x', checked: i < marcadas, quantidade: i < marcadas ? 1 : 0 }) as OpcaoVariacao);
-  return { Id: 1, Limite: limite, Opcoes, quantidadeTotal: marcadas } as GrupoVariacao;
+  const opcoes: OpcaoVariacao[] = Array.from({ length: total }, (_, i) => ({ Id: i + 1, Titulo: 'x', checked: i < marcadas, quantidade: i < marcadas ? 1 : 0 }) as OpcaoVariacao);
+  return { Id: 1, Limite: limite, Opcoes: opcoes, quantidadeTotal: marcadas } as GrupoVariacao;
 }
 
 describe('option choices', () => {
