@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, hintsSeen, SEED, seedSession, setPlace, test } from './support/fixtures';
 import { fecharToast } from './support/avisos';
+import { avancarGrupo, tocarProduto } from './support/cardapio';
 import { abrir, navegar } from './support/navegacao';
 import { badgeCesta, semTela, visivel } from './support/telas';
 
@@ -24,20 +25,8 @@ function opcao(page: Page, titulo: string) {
   return produtoTela(page).locator('.opcao').filter({ hasText: titulo });
 }
 
-/** "Avançar" once the screen of the group shown is the only one left (the one it replaced has gone). */
-async function avancar(page: Page, titulo: string) {
-  await expect(page.locator('app-complementos')).toHaveCount(1);
-  await expect(complementoTela(page).locator('.titulo-grupo')).toHaveText(titulo);
-  await complementoTela(page).getByRole('button', { name: 'Avançar' }).click();
-}
-
 function itemComplemento(page: Page, titulo: string) {
   return complementoTela(page).locator('.item-complemento').filter({ hasText: titulo });
-}
-
-async function tocarProduto(page: Page, nome: string) {
-  await restaurante(page).locator('app-item-produto').filter({ hasText: nome }).first().locator('.nome').click();
-  await expect(produtoTela(page).locator('.titulo-produto')).toHaveText(nome);
 }
 
 /** Makes the UUIDs that the app draws predictable and visible to the test, in order. */
@@ -122,14 +111,14 @@ test('two products with options, then complement groups, fill the cart to four',
   await itemComplemento(page, 'Ovo').locator('.menos').click();
   await expect(itemComplemento(page, 'Ovo').locator('.quantidade-item')).toHaveText('0');
   await expect(c.locator('.totais')).toHaveText('R$\u00a0165,80 + R$\u00a011,50');
-  await avancar(page, 'Adicionais');
+  await avancarGrupo(page, 'Adicionais');
 
   await expect(page).toHaveURL(new RegExp(`/restaurantes/${CANTINA}/complemento/2$`));
   await expect(page.locator('app-complementos')).toHaveCount(1);
   await expect(complementoTela(page).locator('.titulo-grupo')).toHaveText('Molhos');
   await expect(complementoTela(page).locator('.totais')).toHaveText('R$\u00a0177,30 + R$\u00a00,00');
   await itemComplemento(page, 'Molho de alho').locator('.mais').click();
-  await avancar(page, 'Molhos');
+  await avancarGrupo(page, 'Molhos');
 
   await expect(page).toHaveURL(/\/carrinho$/);
   // Two product lines and two complement groups.
@@ -292,9 +281,9 @@ test('editing a cart line from the cart: choices restored, replaced in place, th
   await produtoTela(page).getByRole('button', { name: 'Adicionar' }).click();
   await expect(page).toHaveURL(/\/complemento\/1/);
   const uuidv = await ultimoUuid(page);
-  await avancar(page, 'Adicionais');
+  await avancarGrupo(page, 'Adicionais');
   await expect(page).toHaveURL(/\/complemento\/2$/);
-  await avancar(page, 'Molhos');
+  await avancarGrupo(page, 'Molhos');
   await expect(page).toHaveURL(/\/carrinho$/);
   await expect(badgeCesta(page)).toHaveText('1');
   await semTela(page, 'app-produto');

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, hintsSeen, SEED, seedSession, setPlace, test } from './support/fixtures';
 import { lerGuardado } from './support/armazenamento';
+import { avancarGrupo, tocarProduto } from './support/cardapio';
 import { entrarComEmail, telaLogin } from './support/login';
 import { abrir, navegar } from './support/navegacao';
 import { badgeCesta, visivel } from './support/telas';
@@ -13,19 +14,6 @@ const ANA = SEED.usuarios.ana.Id;
 const cesta = (page: Page) => visivel(page, 'app-carrinho');
 const linhaCesta = (page: Page, nome: string) => cesta(page).locator('.linha').filter({ hasText: nome });
 const itemCesta = (page: Page, titulo: string) => cesta(page).locator('.item-complemento').filter({ hasText: titulo });
-
-async function tocarProduto(page: Page, nome: string) {
-  await visivel(page, 'app-restaurante').locator('app-item-produto').filter({ hasText: nome }).first().locator('.nome').click();
-  await expect(visivel(page, 'app-produto').locator('.titulo-produto')).toHaveText(nome);
-}
-
-/** "Avançar" on a complement group once the screen it replaced has gone. */
-async function avancarGrupo(page: Page, titulo: string) {
-  await expect(page.locator('app-complementos')).toHaveCount(1);
-  const tela = visivel(page, 'app-complementos');
-  await expect(tela.locator('.titulo-grupo')).toHaveText(titulo);
-  await tela.getByRole('button', { name: 'Avançar' }).click();
-}
 
 /** A water from the Cantina's menu, straight into the cart. */
 async function aguaNaCesta(page: Page) {
