@@ -25,6 +25,8 @@ const NOMES_HERDADOS = [
   ...['ValidarSmsTelefoneExistente', 'ValidarTelefone', 'ValidarTelefoneExistente', 'format_real'],
   // Fixed outside the app: the browser's barcode reader, the geocoding service's reply, the browser tests' hooks.
   ...['BarcodeDetector', 'formatted_address', 'long_name', 'partial_match', 'short_name'],
+  // The push SDK's namespaces.
+  ...['Notifications', 'User'],
   ...['__quorvelE2e', '__quorvelMapaFalha'],
 ];
 
