@@ -1,7 +1,7 @@
 // The order paths the order screen uses: the record, cancelling and confirming receipt.
 import { describe, expect, it } from 'vitest';
 import { PED } from '../src/seed/orders.js';
-import { tokenFor, useFakeApi } from './helpers.js';
+import { post, tokenFor, useFakeApi } from './helpers.js';
 
 const f = useFakeApi();
 
@@ -88,5 +88,50 @@ describe('orders', () => {
     const { get, put } = await sessao();
     for (const caminho of ['pedido/cancela', 'finaliza']) expect((await put(caminho, { Pedido })).status).toBe(400);
     expect((await get(PED.retirada)).Status).toBe(1);
+  });
+
+  describe('placing a delivery order at the restaurant with a fee of 5.00 and free delivery above 60.00', () => {
+    async function fazerPedido(valores: string[], Entrega = 1) {
+      const token = await tokenFor(f.control, 7);
+      const auth = { authorization: `Bearer ${token}` };
+      const res = await post(
+        `${f.base}v2/pedido`,
+        {
+          Restaurante: 101,
+          Entrega,
+          ...(Entrega === 1 ? { EnderecoId: 501 } : {}),
+          PagamentoOpcao: 3,
+          PagamentoObservacao: '',
+          CartaoID: null,
+          UsarCashback: false,
+          itens: valores.map((Valor) => ({ Produto: { Id: 1001, Nome: 'Pizza Margherita' }, Quantidade: 1, Valor, Variacoes: [] })),
+        },
+        auth,
+      );
+      expect(res.status).toBe(200);
+      const { Pedido } = (await res.json()) as { Pedido: number };
+      const lido = await fetch(`${f.base}pedido/${Pedido}`, { headers: auth });
+      return (await lido.json()) as { Subtotal: string; ValorEntrega: string; Valor: string };
+    }
+
+    it.each([
+      ['exactly the threshold pays the fee', ['30.00', '30.00'], '60.00', '5.00', '65.00'],
+      ['a centavo above waives it', ['30.00', '30.01'], '60.01', '0.00', '60.01'],
+      ['prices whose float sum lands a hair above the threshold still pay', ['2.24', '17.17', '40.59'], '60.00', '5.00', '65.00'],
+      ['below the threshold pays it', ['25.00'], '25.00', '5.00', '30.00'],
+    ])('%s', async (_caso, valores, Subtotal, ValorEntrega, Valor) => {
+      expect(await fazerPedido(valores)).toMatchObject({ Subtotal, ValorEntrega, Valor });
+    });
+
+    it('charges what the address chooser priced for the chosen address', async () => {
+      const token = await tokenFor(f.control, 7);
+      const res = await fetch(`${f.base}enderecosporrestaurante/101`, { headers: { authorization: `Bearer ${token}` } });
+      const casa = ((await res.json()) as { Id: number; Valor: string }[]).find((e) => e.Id === 501)!;
+      expect((await fazerPedido(['25.00'])).ValorEntrega).toBe(casa.Valor);
+    });
+
+    it('pickup pays no fee', async () => {
+      expect(await fazerPedido(['25.00'], 2)).toMatchObject({ ValorEntrega: '0.00', Valor: '25.00' });
+    });
   });
 });

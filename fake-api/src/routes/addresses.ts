@@ -14,7 +14,7 @@ import type { EnderecoSeed, RestauranteSeed } from '../seed/types.js';
 import { money, num } from '../util/format.js';
 
 /** An address with what delivering there costs from a restaurant. */
-const paraRestaurante = (e: EnderecoSeed, r: RestauranteSeed) => ({
+export const paraRestaurante = (e: EnderecoSeed, r: RestauranteSeed) => ({
   ...strip(e),
   Valor: r.EntregaValor ? money(num(r.EntregaValor)) : '0.00',
   Prazo: r.EntregaEmMinutos + r.EntregaPrazoAdicional,

@@ -12,10 +12,11 @@ import {
   type Params,
   type RouteContext,
 } from './common.js';
+import { paraRestaurante } from './addresses.js';
 import { avaliarCupom } from './benefits.js';
 import { montarPedido, STATUS_MENSAGEM } from '../seed/orders.js';
 import type { LinhaPedido } from '../seed/types.js';
-import { digits, dmyHm, money, num, ymdHms } from '../util/format.js';
+import { centavos, digits, dmyHm, money, num, ymdHms } from '../util/format.js';
 
 const DIA = 24 * 3600 * 1000;
 
@@ -184,12 +185,17 @@ export function registerOrders({ app, state }: RouteContext) {
         valor: money(num(i.valor) * num(i.quantidade)),
       })),
     );
-    const subtotal =
-      linhas.reduce((s, l) => s + num(l.Valor) * l.Quantidade, 0) + complementos.reduce((s, c) => s + num(c.valor), 0);
+    const subtotalCentavos =
+      linhas.reduce((s, l) => s + centavos(l.Valor) * l.Quantidade, 0) +
+      complementos.reduce((s, c) => s + centavos(c.valor), 0);
+    const subtotal = subtotalCentavos / 100;
     if (subtotal < num(r.PedidoMinimo))
       return fail(reply, 400, `O pedido mínimo deste restaurante é R$ ${money(num(r.PedidoMinimo)).replace('.', ',')}`);
-    const gratisApartir = num(r.EntregaGratisApartir);
-    const frete = entrega ? (gratisApartir > 0 && subtotal >= gratisApartir ? 0 : num(r.EntregaValor)) : 0;
+    // The fee and threshold the address chooser showed for this address; a subtotal equal to the threshold still pays.
+    const precos = endereco ? paraRestaurante(endereco, r) : null;
+    const taxa = precos ? centavos(precos.Valor) : 0;
+    const gratisApartir = precos ? centavos(precos.entregaGratisApartir) : 0;
+    const frete = (gratisApartir > 0 && subtotalCentavos > gratisApartir ? 0 : taxa) / 100;
     let desconto = 0;
     if (typeof b.CupomDesconto === 'string' && b.CupomDesconto) {
       const cup = avaliarCupom(state, user, b.CupomDesconto, r.Id, subtotal, frete, num(b.evento) || undefined);

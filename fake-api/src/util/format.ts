@@ -17,6 +17,11 @@ export function num(v: unknown): number {
   return 0;
 }
 
+/** Whole centavos of a decimal text or number: sums and comparisons of money stay exact. */
+export function centavos(v: unknown): number {
+  return Math.round(num(v) * 100);
+}
+
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 function brt(ms: number) {
