@@ -91,9 +91,9 @@ describe('orders', () => {
   });
 
   describe('placing a delivery order at the restaurant with a fee of 5.00 and free delivery above 60.00', () => {
-    async function fazerPedido(valores: string[], Entrega = 1) {
-      const token = await tokenFor(f.control, 7);
-      const auth = { authorization: `Bearer ${token}` };
+    async function enviar(valores: string[], Entrega = 1, extraItem: Record<string, unknown> = {}) {
+      const auth = { authorization: `Bearer ${await tokenFor(f.control, 7)}` };
+      const { evento, ...doItem } = extraItem;
       const res = await post(
         `${f.base}v2/pedido`,
         {
@@ -104,10 +104,22 @@ describe('orders', () => {
           PagamentoObservacao: '',
           CartaoID: null,
           UsarCashback: false,
-          itens: valores.map((Valor) => ({ Produto: { Id: 1001, Nome: 'Pizza Margherita' }, Quantidade: 1, Valor, Variacoes: [] })),
+          ...(evento ? { evento } : {}),
+          itens: valores.map((Valor) => ({
+            Produto: { Id: 1001, Nome: 'Pizza Margherita' },
+            Quantidade: 1,
+            Valor,
+            Variacoes: [],
+            ...doItem,
+          })),
         },
         auth,
       );
+      return { res, auth };
+    }
+
+    async function fazerPedido(valores: string[], Entrega = 1) {
+      const { res, auth } = await enviar(valores, Entrega);
       expect(res.status).toBe(200);
       const { Pedido } = (await res.json()) as { Pedido: number };
       const lido = await fetch(`${f.base}pedido/${Pedido}`, { headers: auth });
@@ -128,6 +140,16 @@ describe('orders', () => {
       const res = await fetch(`${f.base}enderecosporrestaurante/101`, { headers: { authorization: `Bearer ${token}` } });
       const casa = ((await res.json()) as { Id: number; Valor: string }[]).find((e) => e.Id === 501)!;
       expect((await fazerPedido(['25.00'])).ValorEntrega).toBe(casa.Valor);
+    });
+
+    it.each([
+      ['delivery: the fee counts towards the minimum of 20.00', 1, ['15.00'], {}, 200],
+      ['delivery below the minimum even with the fee', 1, ['14.99'], {}, 400],
+      ['pickup: no fee to count', 2, ['15.00'], {}, 400],
+      ['an event order', 2, ['15.00'], { evento: 7 }, 200],
+      ['a subsidised line', 2, ['15.00'], { DescontoSubsidios: 2 }, 200],
+    ])('minimum order, %s', async (_caso, Entrega, valores, extra, status) => {
+      expect((await enviar(valores, Entrega, extra)).res.status).toBe(status);
     });
 
     it('pickup pays no fee', async () => {

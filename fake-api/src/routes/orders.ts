@@ -189,12 +189,14 @@ export function registerOrders({ app, state }: RouteContext) {
       linhas.reduce((s, l) => s + centavos(l.Valor) * l.Quantidade, 0) +
       complementos.reduce((s, c) => s + centavos(c.valor), 0);
     const subtotal = subtotalCentavos / 100;
-    if (subtotal < num(r.PedidoMinimo))
-      return fail(reply, 400, `O pedido mínimo deste restaurante é R$ ${money(num(r.PedidoMinimo)).replace('.', ',')}`);
     // The fee and threshold the address chooser showed for this address; a subtotal equal to the threshold still pays.
     const precos = endereco ? paraRestaurante(endereco, r) : null;
     const taxa = precos ? centavos(precos.Valor) : 0;
     const gratisApartir = precos ? centavos(precos.entregaGratisApartir) : 0;
+    // As the checkout judges it: the fee counts even when waived; event and subsidised orders have no minimum.
+    const semMinimo = num(b.evento) > 0 || linhas.some((l) => l.DescontoSubsidios);
+    if (!semMinimo && subtotalCentavos + taxa < centavos(r.PedidoMinimo))
+      return fail(reply, 400, `O pedido mínimo deste restaurante é R$ ${money(num(r.PedidoMinimo)).replace('.', ',')}`);
     const frete = (gratisApartir > 0 && subtotalCentavos > gratisApartir ? 0 : taxa) / 100;
     let desconto = 0;
     if (typeof b.CupomDesconto === 'string' && b.CupomDesconto) {
