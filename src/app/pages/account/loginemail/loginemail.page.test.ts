@@ -146,6 +146,25 @@ describe('LoginemailPage', () => {
     expect(util.carregamentos[0].terminado).toBe(true);
   });
 
+  it.each<[string, (r: Subject<Sessao>) => void]>([
+    ['a session', (r) => { r.next(ANA); r.complete(); }],
+    ['a wrong password', (r) => r.error({ status: 401 })],
+  ])('a reply with %s that comes after the screen was left does nothing', async (_caso, responder) => {
+    const { tela, respostas, auth, util, api, nav } = montar();
+    await comToken(tela);
+    const envio = tela.entrar();
+    await vi.waitFor(() => expect(respostas).toHaveLength(1));
+    tela.ionViewWillLeave();
+    responder(respostas[0]);
+    await envio;
+    expect(auth.login).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(api.OneSignal).not.toHaveBeenCalled();
+    expect(util.dialogos).toHaveLength(0);
+    expect(util.carregamentos[0].terminado).toBe(true);
+    expect(tela.captchaToken()).toBeNull();
+  });
+
   it('a new token after a failure lets the customer send again', async () => {
     const { tela, respostas, corpos } = montar();
     await comToken(tela);

@@ -15,6 +15,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, chevronBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { Subject, takeUntil } from 'rxjs';
 import type { CredenciaisLogin } from '../../../core/models/credenciais-login';
 import type { ErroApi } from '../../../core/models/erro-api';
 import { CaptchaService } from '../../../core/platform/captcha.service';
@@ -71,11 +72,13 @@ export class LoginemailPage implements ViewWillEnter, ViewWillLeave {
   private captchaAbort: AbortController | null = null;
   /** A login is on its way: the 3000 ms overlay may be gone before the reply, and the token is single-use. */
   private enviando = false;
+  /** Leaving drops a login still waiting for its reply, so it signs nobody in behind another screen. */
+  private readonly saida = new Subject<void>();
 
   constructor() {
     addIcons({ chevronBackOutline, checkmarkOutline, eyeOutline, eyeOffOutline });
     this.captcha.setBadgeVisible(true);
-    inject(DestroyRef).onDestroy(() => this.deixarCaptcha());
+    inject(DestroyRef).onDestroy(() => this.sair());
   }
 
   /** Entered while signed in (a login made further on, say): one step back at once. */
@@ -85,7 +88,7 @@ export class LoginemailPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    this.deixarCaptcha();
+    this.sair();
   }
 
   voltar(): void {
@@ -128,7 +131,8 @@ export class LoginemailPage implements ViewWillEnter, ViewWillLeave {
     if (!token || this.enviando) return;
     this.enviando = true;
     try {
-      await this.sessaoLogin.entrarComSenha(this.api.Login(corpoLogin(this.credenciais(), token)), {
+      const pedido = this.api.Login(corpoLogin(this.credenciais(), token)).pipe(takeUntil(this.saida));
+      await this.sessaoLogin.entrarComSenha(pedido, {
         carregando: { mensagem: 'Autenticando ...', limiteMs: 3000 },
         loginPedido: this.loginPedido,
       });
@@ -157,7 +161,8 @@ export class LoginemailPage implements ViewWillEnter, ViewWillLeave {
     });
   }
 
-  private deixarCaptcha(): void {
+  private sair(): void {
+    this.saida.next();
     this.captchaAbort?.abort();
     this.captchaAbort = null;
     this.captcha.setBadgeVisible(false);
