@@ -14,6 +14,14 @@ import { ClickAnimatedDirective } from './click-animated.directive';
 const VISA: Cartao = { id: 1, bandeira: 'Visa', identificador: 'Pessoal', final: '1111', verificado: true };
 const ELO: Cartao = { id: 2, bandeira: 'Elo', identificador: 'Empresa', final: '7013', verificado: false };
 
+// The component loads its windows on first use; loaded once here, no test waits on a cold import.
+beforeAll(async () => {
+  await Promise.all([
+    import('../cadastro-cartao/cadastro-cartao.component'),
+    import('../validar-cartao/validar-cartao.component'),
+  ]);
+});
+
 describe('CartoesComponent', () => {
   let fixture: ComponentFixture<CartoesComponent>;
   let api: { adquirirCartoes: ReturnType<typeof vi.fn>; deletarCartao: ReturnType<typeof vi.fn> };

@@ -11,8 +11,6 @@ import { CorToast } from '../../core/enums/cor-toast';
 import { Cartao } from '../../core/models/cartao';
 import { ApiService } from '../../core/services/api.service';
 import { UtilService } from '../../core/services/util.service';
-import { CadastroCartaoComponent } from '../cadastro-cartao/cadastro-cartao.component';
-import { ValidarcartaoComponent } from '../validar-cartao/validar-cartao.component';
 import { ClickAnimatedDirective } from './click-animated.directive';
 
 /** Grid of the user's saved cards: pick one to pay with, or (in edit mode) delete them. */
@@ -115,6 +113,7 @@ export class CartoesComponent implements OnInit {
   }
 
   private async abrirNovoCartao(): Promise<void> {
+    const { CadastroCartaoComponent } = await import('../cadastro-cartao/cadastro-cartao.component');
     const modal = await this.modalCtrl.create({ component: CadastroCartaoComponent });
     await modal.present();
     const { data } = await modal.onDidDismiss<Cartao | false>();
@@ -125,6 +124,7 @@ export class CartoesComponent implements OnInit {
   }
 
   private async abrirVerificacao(idCartao: number): Promise<void> {
+    const { ValidarcartaoComponent } = await import('../validar-cartao/validar-cartao.component');
     const modal = await this.modalCtrl.create({
       component: ValidarcartaoComponent,
       componentProps: { idCartao },

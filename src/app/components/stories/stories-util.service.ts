@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImagemStories, StoriesRestaurante } from '../../core/models/stories-restaurante';
 import { AuthenticationService } from '../../core/services/authentication.service';
-import { StoriesComponent } from './stories.component';
 import { StoriesService } from './stories.service';
 
 /** Unpacks "id|src|produtoId|cupom|inicio" entries joined by ",". */
@@ -46,6 +45,8 @@ export class StoriesUtilService {
     }
 
     try {
+      // The viewer and its slider library come with the first opening, not with the lists that offer it.
+      const { StoriesComponent } = await import('./stories.component');
       const topo = await this.modalCtrl.getTop();
       const modal = await this.modalCtrl.create({
         component: StoriesComponent,

@@ -71,9 +71,7 @@ export class SessaoLoginService {
   async entrarComSenha(pedido: Observable<Sessao>, opcoes: OpcoesEntrada = {}): Promise<Sessao> {
     const sessao = await this.sobCarregando(opcoes.carregando, async () => {
       const s = await firstValueFrom(pedido);
-      await this.auth.foneValido(flagDaSessao(s.FoneValido));
-      await this.auth.emailValido(flagDaSessao(s.EmailValido));
-      await this.auth.login(s.Token, !!opcoes.loginPedido);
+      await this.abrirSessao(s, opcoes);
       await this.auth.nome(s.Nome);
       await this.auth.cpf(s.Cpf);
       await this.auth.email(s.Email);
@@ -87,47 +85,38 @@ export class SessaoLoginService {
   }
 
   /** Facebook (POST `facebook`); a reply with `NovaConta` only leaves `Id` and `Facebook` in the store. */
-  async entrarComFacebook(pedido: Observable<Sessao>, opcoes: OpcoesEntrada = {}): Promise<ResultadoSocial> {
-    const resultado = await this.sobCarregando(opcoes.carregando, async () => {
-      const s = await firstValueFrom(pedido);
-      // Kept before the new-account test: the sign-up chain and the settings read them from the store.
-      await this.storage.set(CHAVES_SESSAO.id, s.Id);
-      await this.storage.set(CHAVES_SESSAO.facebook, s.Facebook);
-      if (ehNovaConta(s.NovaConta)) return { novaConta: true, sessao: s };
-      await this.auth.foneValido(flagDaSessao(s.FoneValido));
-      await this.auth.emailValido(flagDaSessao(s.EmailValido));
-      await this.auth.login(s.Token, !!opcoes.loginPedido);
-      await this.auth.nome(s.Nome);
-      await this.auth.email(s.Email);
-      await this.auth.cpf(s.Cpf);
-      await this.auth.fone(s.Fone);
-      this.seguir(s, 'social');
-      return { novaConta: false, sessao: s };
-    });
-    if (!resultado.novaConta) this.registrarPush();
-    return resultado;
+  entrarComFacebook(pedido: Observable<Sessao>, opcoes: OpcoesEntrada = {}): Promise<ResultadoSocial> {
+    return this.entrarSocial(
+      pedido,
+      opcoes,
+      async (s) => {
+        await this.storage.set(CHAVES_SESSAO.id, s.Id);
+        await this.storage.set(CHAVES_SESSAO.facebook, s.Facebook);
+      },
+      async (s) => {
+        await this.auth.nome(s.Nome);
+        await this.auth.email(s.Email);
+        await this.auth.cpf(s.Cpf);
+        await this.auth.fone(s.Fone);
+      },
+    );
   }
 
   /**
    * Sign in with Apple (POST `apple`); a reply with `NovaConta` only leaves `Id` in the store. The
    * CPF is never touched. The screen clears its busy flag once this settles, whichever way.
    */
-  async entrarComApple(pedido: Observable<Sessao>, opcoes: OpcoesEntrada = {}): Promise<ResultadoSocial> {
-    const resultado = await this.sobCarregando(opcoes.carregando, async () => {
-      const s = await firstValueFrom(pedido);
-      await this.storage.set(CHAVES_SESSAO.id, s.Id);
-      if (ehNovaConta(s.NovaConta)) return { novaConta: true, sessao: s };
-      await this.auth.foneValido(flagDaSessao(s.FoneValido));
-      await this.auth.emailValido(flagDaSessao(s.EmailValido));
-      await this.auth.login(s.Token, !!opcoes.loginPedido);
-      await this.auth.nome(s.Nome);
-      await this.auth.email(s.Email);
-      await this.auth.fone(s.Fone);
-      this.seguir(s, 'social');
-      return { novaConta: false, sessao: s };
-    });
-    if (!resultado.novaConta) this.registrarPush();
-    return resultado;
+  entrarComApple(pedido: Observable<Sessao>, opcoes: OpcoesEntrada = {}): Promise<ResultadoSocial> {
+    return this.entrarSocial(
+      pedido,
+      opcoes,
+      (s) => this.storage.set(CHAVES_SESSAO.id, s.Id),
+      async (s) => {
+        await this.auth.nome(s.Nome);
+        await this.auth.email(s.Email);
+        await this.auth.fone(s.Fone);
+      },
+    );
   }
 
   /**
@@ -150,6 +139,36 @@ export class SessaoLoginService {
     this.abrir(PAGINA_INICIAL);
     await this.util.toast('Cadastrado com sucesso', CorToast.SUCESSO);
     return sessao;
+  }
+
+  /**
+   * The social hand-over: `guardarAntes` runs before the new-account test (the sign-up chain and the
+   * settings read those keys from the store), `gravarPerfil` only for an existing account.
+   */
+  private async entrarSocial(
+    pedido: Observable<Sessao>,
+    opcoes: OpcoesEntrada,
+    guardarAntes: (s: Sessao) => Promise<void>,
+    gravarPerfil: (s: Sessao) => Promise<void>,
+  ): Promise<ResultadoSocial> {
+    const resultado = await this.sobCarregando(opcoes.carregando, async () => {
+      const s = await firstValueFrom(pedido);
+      await guardarAntes(s);
+      if (ehNovaConta(s.NovaConta)) return { novaConta: true, sessao: s };
+      await this.abrirSessao(s, opcoes);
+      await gravarPerfil(s);
+      this.seguir(s, 'social');
+      return { novaConta: false, sessao: s };
+    });
+    if (!resultado.novaConta) this.registrarPush();
+    return resultado;
+  }
+
+  /** The validity flags, then the token: how every existing account's sign-in begins. */
+  private async abrirSessao(s: Sessao, opcoes: OpcoesEntrada): Promise<void> {
+    await this.auth.foneValido(flagDaSessao(s.FoneValido));
+    await this.auth.emailValido(flagDaSessao(s.EmailValido));
+    await this.auth.login(s.Token, !!opcoes.loginPedido);
   }
 
   /** Sent once per successful sign-in, also with an empty push id; its reply and failure are not read. */
