@@ -124,15 +124,18 @@ describe('CartoesComponent', () => {
       clicar(tiles()[1].querySelector('.cadeado'));
       await aguardar();
       expect(emitidos.map((c) => c.id)).toEqual([2]);
-      expect(abertos).toEqual([
-        {
-          component: ValidarcartaoComponent,
-          componentProps: { idCartao: 2 },
-          backdropDismiss: true,
-          animated: true,
-          cssClass: 'modal-verifica-cartao',
-        },
-      ]);
+      // The window's module comes by a dynamic import, a step later than the tap.
+      await vi.waitFor(() =>
+        expect(abertos).toEqual([
+          {
+            component: ValidarcartaoComponent,
+            componentProps: { idCartao: 2 },
+            backdropDismiss: true,
+            animated: true,
+            cssClass: 'modal-verifica-cartao',
+          },
+        ]),
+      );
     });
   });
 
