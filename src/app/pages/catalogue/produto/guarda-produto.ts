@@ -125,13 +125,19 @@ export class GuardaProduto {
 
   async removeProduto(): Promise<void> {
     const editar = this.tela.editar;
-    if (!editar) return;
-    await this.util.comCarregando(
-      async () => {
-        this.carrinhoService.removeItem(editar);
-        await this.navCtrl.back();
-      },
-      { mensagem: 'Removendo da cesta...', limiteMs: null },
-    );
+    // A second tap before the overlay is up would step back twice, past the cart.
+    if (!editar || this.salvando) return;
+    this.salvando = true;
+    try {
+      await this.util.comCarregando(
+        async () => {
+          this.carrinhoService.removeItem(editar);
+          await this.navCtrl.back();
+        },
+        { mensagem: 'Removendo da cesta...', limiteMs: null },
+      );
+    } finally {
+      this.salvando = false;
+    }
   }
 }

@@ -58,6 +58,9 @@ function montar({ restaurante = '12', estado = {}, carrinho = {}, ultimoRestaura
 const esperar = () => new Promise((r) => setTimeout(r, 0));
 const pizza = (campos: Partial<Produto> = {}): Produto => ({ Id: 5, Nome: 'Pizza', Valor: '10.00', Variacoes: [], ...campos });
 
+/** A line of the cart, as the cart hands it over for editing. */
+const linha = (): ItemCarrinho => ({ Produto: 5, Nome: 'Pizza', Valor: '10.00', Quantidade: 1, Variaveis: [], uuidv: 'u-1' });
+
 function responder(produtos: Subject<Produto>, produto = pizza()) {
   produtos.next(produto);
   produtos.complete();
@@ -124,9 +127,18 @@ describe('ProdutoPage', () => {
     expect(servico.carrinho.value.Restaurante).toBe(esperado);
   });
 
-  describe('the free-delivery threshold after storing', () => {
-    const linha = (): ItemCarrinho => ({ Produto: 5, Nome: 'Pizza', Valor: '10.00', Quantidade: 1, Variaveis: [], uuidv: 'u-1' });
+  it.each([
+    ['"Adicionar"', 'addcesta', {}],
+    ['"Remover"', 'removeProduto', { item: linha() }],
+  ] as const)('a double tap on %s acts once', async (_botao, acao, estado: EstadoProduto) => {
+    const { tela, produtos, router, navCtrl } = montar({ estado, carrinho: { Restaurante: 12, Produtos: [linha()] } });
+    responder(produtos);
+    await esperar();
+    await Promise.all([tela[acao](), tela[acao]()]);
+    expect(router.navigate.mock.calls.length + navCtrl.back.mock.calls.length).toBe(1);
+  });
 
+  describe('the free-delivery threshold after storing', () => {
     it.each([
       ['an edit from the cart, which sends none, keeps it', { item: linha() }, 80],
       ['an add to the same restaurant’s cart without one keeps it', {}, 80],
