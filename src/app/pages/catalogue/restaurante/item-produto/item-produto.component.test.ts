@@ -41,6 +41,16 @@ describe('ItemProdutoComponent: ordering hours', () => {
     ]);
   });
 
+  it('a double tap asks for the hours and shows them once', async () => {
+    const { item, util, api } = montar(of({ name: 'Pizza', Scheduled: [] } as AgendamentoProduto));
+    await Promise.all([item.info(), item.info()]);
+    expect(api.getAgendamentoProduto).toHaveBeenCalledTimes(1);
+    expect(util.dialogos).toHaveLength(1);
+    // Once it has ended, a new tap asks again.
+    await item.info();
+    expect(api.getAgendamentoProduto).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a failed request', throwError(() => ({ status: 500 }))],
     ['a reply without a list', of({ name: 'Pizza', Scheduled: 'x' } as unknown as AgendamentoProduto)],

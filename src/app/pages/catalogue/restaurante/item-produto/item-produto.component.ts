@@ -56,9 +56,14 @@ export class ItemProdutoComponent {
     this.onClick.emit(this.produto());
   }
 
+  /** The hours request is under way: a second tap before its overlay is up would ask and show them twice. */
+  private consultando = false;
+
   /** The product's ordering days and hours. */
   async info(evento?: Event): Promise<void> {
     evento?.stopPropagation();
+    if (this.consultando) return;
+    this.consultando = true;
     try {
       const agendamento = await this.util.comCarregando(
         () => firstValueFrom(this.api.getAgendamentoProduto(this.produto().Id)),
@@ -74,6 +79,8 @@ export class ItemProdutoComponent {
       });
     } catch {
       // Without the hours there is nothing to show; the overlay is gone and the menu stays as it was.
+    } finally {
+      this.consultando = false;
     }
   }
 }
