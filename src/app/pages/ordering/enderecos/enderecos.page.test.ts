@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { Endereco } from '../../../core/models/endereco';
 import { ALERTA_SISTEMA } from '../../../core/platform/alerta-sistema';
 import { ApiService } from '../../../core/services/api.service';
@@ -97,5 +97,35 @@ describe('EnderecosPage', () => {
     await fixture.componentInstance.presentModal();
     expect(janelas.novoEndereco).toHaveBeenCalledWith({});
     expect(api.getEnderecos).toHaveBeenCalledTimes(2);
+  });
+
+  it('a double tap on "Apagar" sends one DELETE and shows no failure', async () => {
+    const resposta = new Subject<unknown>();
+    // The second DELETE of a removed address would be refused.
+    api.deleteEnderecos.mockReturnValueOnce(resposta).mockReturnValue(throwError(() => ({ status: 404 })));
+    const el = await entrar();
+    const apagar = el.querySelector('.apagar') as HTMLElement;
+    apagar.click();
+    apagar.click();
+    await vi.waitFor(() => expect(api.deleteEnderecos).toHaveBeenCalled());
+    resposta.next({});
+    resposta.complete();
+    await vi.waitFor(() => expect(fixture.componentInstance.enderecos().map((e) => e.Id)).toEqual([2]));
+    expect(api.deleteEnderecos).toHaveBeenCalledTimes(1);
+    expect(alerta).not.toHaveBeenCalled();
+  });
+
+  it('a double tap on "Adicionar novo endereço" opens one form and reloads once', async () => {
+    let fechar!: (valor: null) => void;
+    janelas.novoEndereco.mockImplementation(() => new Promise((r) => (fechar = r)));
+    const el = await entrar();
+    const adicionar = el.querySelector('.adicionar') as HTMLElement;
+    adicionar.click();
+    adicionar.click();
+    await vi.waitFor(() => expect(janelas.novoEndereco).toHaveBeenCalled());
+    expect(api.getEnderecos).toHaveBeenCalledTimes(1);
+    fechar(null);
+    await vi.waitFor(() => expect(api.getEnderecos).toHaveBeenCalledTimes(2));
+    expect(janelas.novoEndereco).toHaveBeenCalledTimes(1);
   });
 });

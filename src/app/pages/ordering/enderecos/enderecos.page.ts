@@ -22,6 +22,7 @@ import { Endereco } from '../../../core/models/endereco';
 import { ALERTA_SISTEMA } from '../../../core/platform/alerta-sistema';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilService } from '../../../core/services/util.service';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { JanelasEndereco } from '../entrega/janelas-endereco';
 
 export const FALHA_APAGAR_SALVO = 'Ocorreu um erro ao apagar, tente novamente mais tarde.';
@@ -45,6 +46,8 @@ export class EnderecosPage implements ViewWillEnter {
 
   readonly enderecos = signal<Endereco[]>([]);
   readonly semresultado = signal(false);
+  /** A delete and the form run one at a time, so a double tap sends one DELETE and opens one form. */
+  private readonly vez = umaPorVez();
 
   constructor() {
     addIcons({ locationOutline, trashOutline });
@@ -81,19 +84,23 @@ export class EnderecosPage implements ViewWillEnter {
   /** The slid "Apagar" button deletes at once; the trash icon comes here after its question. */
   async select(endereco: Endereco, deslizante?: IonItemSliding): Promise<void> {
     void deslizante?.close();
-    try {
-      await this.util.comCarregando(() => firstValueFrom(this.api.deleteEnderecos(String(endereco.Id))), {
-        mensagem: 'Removendo',
-      });
-    } catch {
-      await this.alertaSistema(FALHA_APAGAR_SALVO);
-      return;
-    }
-    this.enderecos.update((lista) => lista.filter((e) => e.Id !== endereco.Id));
+    await this.vez(async () => {
+      try {
+        await this.util.comCarregando(() => firstValueFrom(this.api.deleteEnderecos(String(endereco.Id))), {
+          mensagem: 'Removendo',
+        });
+      } catch {
+        await this.alertaSistema(FALHA_APAGAR_SALVO);
+        return;
+      }
+      this.enderecos.update((lista) => lista.filter((e) => e.Id !== endereco.Id));
+    });
   }
 
   async presentModal(): Promise<void> {
-    await this.janelas.novoEndereco({});
-    await this.getEnderecos();
+    await this.vez(async () => {
+      await this.janelas.novoEndereco({});
+      await this.getEnderecos();
+    });
   }
 }

@@ -110,6 +110,39 @@ describe('EntregaPage', () => {
     expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(null);
   });
 
+  describe('a double tap', () => {
+    it('on a placed row validates once', async () => {
+      const validacao = new Subject<unknown>();
+      api.validateAdress.mockReturnValue(validacao);
+      const el = await montar(12);
+      const linha = el.querySelector('ion-item') as HTMLElement;
+      linha.click();
+      linha.click();
+      await assentar();
+      validacao.next({});
+      validacao.complete();
+      await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledTimes(1));
+      expect(api.validateAdress).toHaveBeenCalledTimes(1);
+    });
+
+    it('on a row not placed, or on "Adicionar novo endereço", opens one window; the next tap opens again', async () => {
+      const el = await montar();
+      let fechar!: (valor: null) => void;
+      janelas.mapa.mockImplementation(() => new Promise((r) => (fechar = r)));
+      const linha = { ...CASA, Latitude: null, Longitude: null } as Endereco;
+      const primeira = fixture.componentInstance.selecionado(linha);
+      void fixture.componentInstance.selecionado(linha);
+      (el.querySelector('.adicionar') as HTMLElement).click();
+      await assentar();
+      expect(janelas.mapa).toHaveBeenCalledTimes(1);
+      expect(janelas.novoEndereco).not.toHaveBeenCalled();
+      fechar(null);
+      await primeira;
+      await fixture.componentInstance.addEndereco();
+      expect(janelas.novoEndereco).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('deleting', () => {
     it('"Não" keeps the address and sends nothing', async () => {
       await montar();

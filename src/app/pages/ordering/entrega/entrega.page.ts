@@ -21,6 +21,7 @@ import { Endereco } from '../../../core/models/endereco';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilService } from '../../../core/services/util.service';
 import { enderecoPosicionado } from '../../../core/utils/endereco';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { JanelasEndereco } from './janelas-endereco';
 import { linhaEntrega } from './linha-entrega';
 
@@ -65,6 +66,8 @@ export class EntregaPage implements OnInit {
   readonly enderecos = signal<Endereco[]>([]);
   readonly semenderecos = signal(false);
   private fechado = false;
+  /** A row tap and "Adicionar novo endereço" run one at a time, so a double tap opens one window and validates once. */
+  private readonly vez = umaPorVez();
 
   constructor() {
     addIcons({ arrowBack, bicycleOutline });
@@ -91,15 +94,17 @@ export class EntregaPage implements OnInit {
   }
 
   async selecionado(endereco: Endereco): Promise<void> {
-    if (enderecoPosicionado(endereco)) return this.validarEnderecoEntrega(endereco.Id, endereco);
-    // The map writes the coordinates into this very record, so a second tap needs no map.
-    const colocado = (await this.janelas.mapa({ endereco })) as Endereco | null | undefined;
-    if (!colocado) return;
-    // Validated once the back end has the new position (its reply and failure are not read) and never sooner
-    // than 5 ms after the map closed.
-    const gravado = firstValueFrom(this.api.updateEndereco(colocado)).catch(() => undefined);
-    await Promise.all([gravado, esperar(ESPERA_APOS_JANELA_MS)]);
-    await this.validarEnderecoEntrega(colocado.Id, colocado);
+    await this.vez(async () => {
+      if (enderecoPosicionado(endereco)) return this.validarEnderecoEntrega(endereco.Id, endereco);
+      // The map writes the coordinates into this very record, so a second tap needs no map.
+      const colocado = (await this.janelas.mapa({ endereco })) as Endereco | null | undefined;
+      if (!colocado) return;
+      // Validated once the back end has the new position (its reply and failure are not read) and never sooner
+      // than 5 ms after the map closed.
+      const gravado = firstValueFrom(this.api.updateEndereco(colocado)).catch(() => undefined);
+      await Promise.all([gravado, esperar(ESPERA_APOS_JANELA_MS)]);
+      await this.validarEnderecoEntrega(colocado.Id, colocado);
+    });
   }
 
   async addEndereco(): Promise<void> {
@@ -107,10 +112,12 @@ export class EntregaPage implements OnInit {
   }
 
   async presentModal(): Promise<void> {
-    const novo = await this.janelas.novoEndereco({ restaurante: this.restaurante });
-    if (!novo) return;
-    await esperar(ESPERA_APOS_JANELA_MS);
-    await this.validarEnderecoEntrega(novo.Id, novo);
+    await this.vez(async () => {
+      const novo = await this.janelas.novoEndereco({ restaurante: this.restaurante });
+      if (!novo) return;
+      await esperar(ESPERA_APOS_JANELA_MS);
+      await this.validarEnderecoEntrega(novo.Id, novo);
+    });
   }
 
   async validarEnderecoEntrega(id: number, endereco: Endereco): Promise<void> {

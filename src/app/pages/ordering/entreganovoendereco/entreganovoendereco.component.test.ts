@@ -151,6 +151,21 @@ describe('EntreganovoenderecoComponent saving', () => {
     });
   });
 
+  it('a double tap on "Salvar endereço" or "Encontrar no mapa" opens one map and posts once', async () => {
+    const c = montar(12);
+    c.form.alterar({ ...COMPLETO });
+    let fechar!: (valor: ResultadoGeocodificacao) => void;
+    janelas.mapa.mockImplementationOnce(() => new Promise((r) => (fechar = r)));
+    const salvando = c.validateBairro();
+    void c.validateBairro();
+    void c.openMap();
+    expect(janelas.mapa).toHaveBeenCalledTimes(1);
+    fechar(LOCAL);
+    await salvando;
+    expect(janelas.mapa).toHaveBeenCalledTimes(1);
+    expect(api.postNovoEndereco).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed POST says so and leaves the window open for another try', async () => {
     api.postNovoEndereco.mockReturnValueOnce(throwError(() => ({ status: 500 })));
     const c = montar(12);

@@ -24,6 +24,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { UtilService } from '../../../core/services/util.service';
 import { enderecoCodificado } from '../../../core/utils/endereco-codificado';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { JanelasEndereco } from '../entrega/janelas-endereco';
 import { FormularioEndereco, nomeBairro } from './formulario-endereco';
 import { CampoNovoEndereco, ESTADOS, MAXIMO_RUA_DIGITADA, TEXTOS_ERRO } from './regras-novo-endereco';
@@ -63,8 +64,9 @@ export class EntreganovoenderecoComponent implements OnInit {
   readonly maximoRua = MAXIMO_RUA_DIGITADA;
   readonly nomeBairro = nomeBairro;
   form!: FormularioEndereco;
-  private enviando = false;
   private fechado = false;
+  /** "Encontrar no mapa" and "Salvar endereço" run one at a time, so a double tap opens one map and posts once. */
+  private readonly vez = umaPorVez();
 
   constructor() {
     addIcons({ arrowBack, mapOutline });
@@ -117,41 +119,45 @@ export class EntreganovoenderecoComponent implements OnInit {
 
   /** "Encontrar no mapa": a pin placed freely, then the fill from its geocoding result. */
   async openMap(): Promise<void> {
-    this.form.mapIsOpen.set(true);
-    const resultado = (await this.janelas.mapa({ isNewEndereco: true, encodedAddress: null, endereco: null })) as
-      ResultadoGeocodificacao | null | undefined;
-    if (!resultado) {
-      this.form.mapIsOpen.set(false);
-      this.form.errors = true;
-      return;
-    }
-    this.form.errors = false;
-    this.tomarPosicao(resultado);
-    try {
-      await this.form.validacaoDadosGeoL(resultado.address_components);
-    } finally {
-      this.form.mapIsOpen.set(false);
-    }
+    await this.vez(async () => {
+      this.form.mapIsOpen.set(true);
+      const resultado = (await this.janelas.mapa({ isNewEndereco: true, encodedAddress: null, endereco: null })) as
+        ResultadoGeocodificacao | null | undefined;
+      if (!resultado) {
+        this.form.mapIsOpen.set(false);
+        this.form.errors = true;
+        return;
+      }
+      this.form.errors = false;
+      this.tomarPosicao(resultado);
+      try {
+        await this.form.validacaoDadosGeoL(resultado.address_components);
+      } finally {
+        this.form.mapIsOpen.set(false);
+      }
+    });
   }
 
   /** "Salvar endereço". */
   async validateBairro(): Promise<void> {
-    this.form.submitted.set(true);
-    this.form.alterar({ Restaurante: this.form.restaurante ?? undefined });
-    if (this.form.auxBairro !== null) {
-      const resposta = await this.util.dialogo({
-        tipo: 'aviso', mensagem: 'Deseja abrir o mapa?', titulo: 'Comfirmar no mapa', textoConfirmar: 'Sim',
-        cancelar: { texto: 'Não' },
-      });
-      if (resposta === 'confirmar') {
-        this.form.clearLatLng();
-      } else {
-        // "Não" posts at once with the coordinates it has, but never a value that breaks the field rules.
-        if (resposta === 'cancelar' && !this.form.invalidos().length) await this.postar();
-        return;
+    await this.vez(async () => {
+      this.form.submitted.set(true);
+      this.form.alterar({ Restaurante: this.form.restaurante ?? undefined });
+      if (this.form.auxBairro !== null) {
+        const resposta = await this.util.dialogo({
+          tipo: 'aviso', mensagem: 'Deseja abrir o mapa?', titulo: 'Comfirmar no mapa', textoConfirmar: 'Sim',
+          cancelar: { texto: 'Não' },
+        });
+        if (resposta === 'confirmar') {
+          this.form.clearLatLng();
+        } else {
+          // "Não" posts at once with the coordinates it has, but never a value that breaks the field rules.
+          if (resposta === 'cancelar' && !this.form.invalidos().length) await this.postar();
+          return;
+        }
       }
-    }
-    await this.novoendereco();
+      await this.novoendereco();
+    });
   }
 
   async novoendereco(): Promise<void> {
@@ -202,8 +208,6 @@ export class EntreganovoenderecoComponent implements OnInit {
   }
 
   private async postar(): Promise<void> {
-    if (this.enviando) return;
-    this.enviando = true;
     const { Restaurante, ...resto } = this.form.valor();
     const corpo: NovoEndereco = Restaurante ? { Restaurante, ...resto } : resto;
     try {
@@ -211,8 +215,6 @@ export class EntreganovoenderecoComponent implements OnInit {
       this.fechar(salvo);
     } catch {
       await this.util.toast(FALHA_SALVAR, CorToast.ERRO);
-    } finally {
-      this.enviando = false;
     }
   }
 
