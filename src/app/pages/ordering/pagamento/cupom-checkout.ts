@@ -7,6 +7,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { UtilService } from '../../../core/services/util.service';
 import { centavos, moedaDasTelas } from '../../../core/utils/dinheiro';
 import { textoServidor } from '../../../core/utils/marcacao';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { CheckoutEstado, RETIRADA } from './checkout-estado';
 import { textoDecimalCurto } from './totais';
 
@@ -21,6 +22,8 @@ export class CupomCheckout {
   /** The picked coupon's id, sent once with the validation that follows the pick. */
   private id: number | null | undefined;
   readonly cupomValido = signal(false);
+  /** A double tap on "Validar Cupom" validates once. */
+  private readonly vez = umaPorVez();
 
   /** Typing changes the code and discards an accepted coupon at once. */
   digitar(texto: string | null | undefined): void {
@@ -42,6 +45,11 @@ export class CupomCheckout {
     this.codigo.set(chave);
     this.id = id;
     await this.voucher();
+  }
+
+  /** "Validar Cupom". */
+  async validar(): Promise<void> {
+    await this.vez(() => this.voucher());
   }
 
   /**

@@ -4,6 +4,7 @@ import { CheckoutEstado } from './checkout-estado';
 import { PIX, formasOferecidas } from './forma-pagamento';
 import type { CartaoEscolhido } from './pagamentoobservacao/pagamentoobservacao.component';
 import { UtilService } from '../../../core/services/util.service';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 
 const carregarFolhas = () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
 
@@ -14,23 +15,27 @@ export class EscolhaPagamento {
   private readonly modalCtrl = inject(ModalController);
   private readonly util = inject(UtilService);
   private readonly injector = inject(Injector);
+  /** A double tap on the payment row opens one sheet (and one note window after it). */
+  private readonly vez = umaPorVez();
 
   /** Opens the kinds the restaurant (and the event) allow; "Cancelar" and the backdrop change nothing. */
   async selecionarOpcaoPagamento(): Promise<void> {
-    // The sheet's code is fetched on the first tap, not with the screen.
-    const folhas = this.injector.get(await carregarFolhas());
-    const formas = formasOferecidas(this.estado.restaurantedados(), this.estado.comEvento(), this.estado.pagamentosEventos());
-    const folha = await folhas.create({
-      header: 'Forma de Pagamento',
-      buttons: [
-        ...formas.map((f) => ({ text: f.nome, icon: f.icone, role: String(f.tipo) })),
-        { text: 'Cancelar', role: 'cancel' },
-      ],
+    await this.vez(async () => {
+      // The sheet's code is fetched on the first tap, not with the screen.
+      const folhas = this.injector.get(await carregarFolhas());
+      const formas = formasOferecidas(this.estado.restaurantedados(), this.estado.comEvento(), this.estado.pagamentosEventos());
+      const folha = await folhas.create({
+        header: 'Forma de Pagamento',
+        buttons: [
+          ...formas.map((f) => ({ text: f.nome, icon: f.icone, role: String(f.tipo) })),
+          { text: 'Cancelar', role: 'cancel' },
+        ],
+      });
+      await folha.present();
+      const { role } = await folha.onWillDismiss();
+      const tipo = Number(role);
+      if (formas.some((f) => f.tipo === tipo)) await this.selecionarPagamento(tipo);
     });
-    await folha.present();
-    const { role } = await folha.onWillDismiss();
-    const tipo = Number(role);
-    if (formas.some((f) => f.tipo === tipo)) await this.selecionarPagamento(tipo);
   }
 
   /** The kind replaces the previous one at once; PIX needs no note, the others ask in the window. */

@@ -39,6 +39,7 @@ import { UtilService } from '../../../core/services/util.service';
 import { centavosOuZero, moedaDasTelas } from '../../../core/utils/dinheiro';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { MASCARA_TELEFONE } from '../../../core/utils/mascara-telefone';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { presente } from '../../../core/utils/valores';
 import { CheckoutEstado, ENTREGA, RETIRADA } from './checkout-estado';
 import { CupomCheckout } from './cupom-checkout';
@@ -86,6 +87,8 @@ export class PagamentoPage {
   private leituraCarrinho?: Subscription;
   /** Bumped on each cart reading, so a late event reply of an earlier reading is dropped. */
   private geracaoEvento = 0;
+  /** A double tap on the delivery tab or row opens one address chooser. */
+  private readonly vezEntrega = umaPorVez();
 
   protected readonly ENTREGA = ENTREGA;
   protected readonly RETIRADA = RETIRADA;
@@ -249,19 +252,21 @@ export class PagamentoPage {
 
   /** The address chooser; closed empty, the tabs show again the kind that is applied. */
   private async selecionarLocalEntrega(): Promise<void> {
-    const { EntregaPage } = await import('../entrega/entrega.page');
-    const janela = await this.modalCtrl.create({
-      component: EntregaPage,
-      componentProps: { restaurante: this.estado.restauranteId() ?? 0 },
+    await this.vezEntrega(async () => {
+      const { EntregaPage } = await import('../entrega/entrega.page');
+      const janela = await this.modalCtrl.create({
+        component: EntregaPage,
+        componentProps: { restaurante: this.estado.restauranteId() ?? 0 },
+      });
+      await janela.present();
+      const { data } = await janela.onDidDismiss<Endereco | null>();
+      if (data) {
+        this.estado.entregaGratisApartir.set(centavosOuZero(data.entregaGratisApartir));
+        await this.setEntrega(ENTREGA, data);
+      } else {
+        this.estado.tipoEntrega.set(this.estado.envia.Entrega ?? ENTREGA);
+      }
     });
-    await janela.present();
-    const { data } = await janela.onDidDismiss<Endereco | null>();
-    if (data) {
-      this.estado.entregaGratisApartir.set(centavosOuZero(data.entregaGratisApartir));
-      await this.setEntrega(ENTREGA, data);
-    } else {
-      this.estado.tipoEntrega.set(this.estado.envia.Entrega ?? ENTREGA);
-    }
   }
 
   /** Applies a delivery choice: the fee and address fields first, then the discount again. */
