@@ -180,4 +180,48 @@ describe('ConfirmarLocalizacaoPage', () => {
     expect(janela.dismiss).toHaveBeenCalledWith(endereco);
     expect(endereco.Latitude).toBeNull();
   });
+
+  describe('a window closed while it was still opening', () => {
+    it.each([
+      ['the map script', 'carregar'],
+      ['the position', 'posicao'],
+    ])('waiting for %s: no geocoding, no map drawn, no toast', async (_caso, espera) => {
+      let soltar!: () => void;
+      const solta = new Promise<void>((r) => (soltar = r));
+      if (espera === 'carregar') mapa.carregar.mockImplementation(() => solta);
+      leitura = { estado: 'recusada' };
+      const lerPosicao = TestBed.inject(LocationService).lerPosicao as ReturnType<typeof vi.fn>;
+      if (espera === 'posicao') {
+        lerPosicao.mockImplementation(async () => {
+          await solta;
+          return leitura;
+        });
+      }
+      fixture = TestBed.createComponent(ConfirmarLocalizacaoPage);
+      // The saved address is geocoded first; the free use reads the position.
+      Object.assign(fixture.componentInstance, espera === 'carregar' ? { endereco: { ...SALVO } } : { isNewEndereco: true });
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(espera === 'carregar' ? mapa.carregar : lerPosicao).toHaveBeenCalled());
+      fixture.destroy();
+      soltar();
+      await new Promise((r) => setTimeout(r, 0));
+      if (espera === 'carregar') expect(maps.getByAddress).not.toHaveBeenCalled();
+      expect(mapa.criar).not.toHaveBeenCalled();
+      expect(util.toast).not.toHaveBeenCalled();
+      expect(janela.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('waiting for the map styles: no map drawn', async () => {
+      let soltar!: (r: Response) => void;
+      vi.mocked(globalThis.fetch).mockImplementation(() => new Promise((r) => (soltar = r)));
+      fixture = TestBed.createComponent(ConfirmarLocalizacaoPage);
+      Object.assign(fixture.componentInstance, { isNewEndereco: true });
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
+      fixture.destroy();
+      soltar(new Response('[]', { status: 200 }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(mapa.criar).not.toHaveBeenCalled();
+    });
+  });
 });

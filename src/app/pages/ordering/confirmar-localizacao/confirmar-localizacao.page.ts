@@ -77,6 +77,8 @@ export class ConfirmarLocalizacaoPage implements AfterViewInit {
   private area: { centro: PontoMapa; raioM: number } | null = null;
   private vista: VistaMapa | null = null;
   private fechado = false;
+  /** Set when the window is gone: the map script, the geocoding and the position then answer to nobody. */
+  private destruida = false;
   // Only the reply for the latest point counts: an earlier, slower reply is dropped.
   private readonly pontosGeocodificar = new Subject<PontoMapa>();
 
@@ -93,7 +95,10 @@ export class ConfirmarLocalizacaoPage implements AfterViewInit {
         this.localFormatado.set(primeiro.formatted_address ?? '');
         this.enderecoAtualGeocoder = primeiro;
       });
-    inject(DestroyRef).onDestroy(() => this.vista?.destruir());
+    inject(DestroyRef).onDestroy(() => {
+      this.destruida = true;
+      this.vista?.destruir();
+    });
   }
 
   ngAfterViewInit(): void {
@@ -111,10 +116,12 @@ export class ConfirmarLocalizacaoPage implements AfterViewInit {
     try {
       await this.mapa.carregar();
     } catch {
+      if (this.destruida) return;
       this.apiLoaded.next(false);
       await this.util.toast('Erro ao carregar mapa', CorToast.ERRO);
       return;
     }
+    if (this.destruida) return;
     this.apiLoaded.next(true);
     await this.initMap();
   }
@@ -140,6 +147,7 @@ export class ConfirmarLocalizacaoPage implements AfterViewInit {
 
   async findByCurrentAddress(): Promise<void> {
     const leitura = await this.localizacao.lerPosicao();
+    if (this.destruida) return;
     if (leitura.estado === 'recusada') {
       this.apiLoaded.next(false);
       await this.util.toast(POSICAO_RECUSADA, CorToast.ERRO);
@@ -159,7 +167,9 @@ export class ConfirmarLocalizacaoPage implements AfterViewInit {
 
   async createMapAndMarker(): Promise<void> {
     const centro = this.atual!;
-    const vista = this.mapa.criar(this.elementoMapa().nativeElement, { centro, estilos: await this.estilos() });
+    const estilos = await this.estilos();
+    if (this.destruida) return;
+    const vista = this.mapa.criar(this.elementoMapa().nativeElement, { centro, estilos });
     this.vista = vista;
     if (this.registro.Id || this.codificado) {
       this.area = { centro, raioM: RAIO_AREA_M };
