@@ -42,6 +42,8 @@ test('a validation without a reply says so and keeps the total', async ({ page, 
   await tela.locator('.linha-cupom input').fill('BEMVINDO');
   await tela.getByRole('button', { name: 'Validar Cupom' }).click();
   await expect(page.locator('ion-toast')).toContainText('Não foi possível validar seu desconto');
+  await expect(tela.locator('.valor-cupom')).toHaveCount(0);
+  await expect(page.locator('app-pagamento ion-footer .valor-total')).toHaveText('R$\u00a042,00');
 });
 
 test('a code handed over by the cart is validated with the cart subtotal; coupon and cashback go with the order', async ({ page, api }) => {

@@ -87,8 +87,9 @@ test('PIX with something to pay opens the PIX window, then the order screen', as
   await finalizar(page).click();
   await semCupom(page);
   await expect(page.locator('app-pix')).toBeVisible();
-  const [post] = await api.log({ path: 'v2/pedido', method: 'POST' });
-  expect(post).toBeTruthy();
+  const posts = await api.log({ path: 'v2/pedido', method: 'POST' });
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body).toMatchObject({ PagamentoOpcao: 4, PagamentoObservacao: '', CartaoID: null });
   // The back arrow closes the window as "Ver Pedido" does.
   await page.locator('app-pix ion-button.voltar').click();
   await expect(page).toHaveURL(/\/pedido\/\d+$/);
