@@ -26,6 +26,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
 import { parametrosDaRota } from '../../../core/utils/parametros-rota';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { ehObjeto } from '../../../core/utils/valores';
 import type { EstadoRestaurante } from '../../catalogue/restaurante/restaurante.page';
 import { DetalhesPedidoComponent } from './detalhes-pedido/detalhes-pedido.component';
@@ -76,7 +77,8 @@ export class PedidoPage {
   protected readonly telefone = computed(() => linkTelefone(this.pedido().RestauranteFone));
 
   private seguindoStories = false;
-  private abrindoPix = false;
+  /** A second tap while the PIX window opens or is open opens nothing more. */
+  private readonly vezPix = umaPorVez();
 
   constructor() {
     addIcons({ copyOutline, callOutline });
@@ -115,21 +117,20 @@ export class PedidoPage {
 
   async pagarPedido(): Promise<void> {
     const pedido = this.pedido().Id;
-    if (this.abrindoPix || pedido === undefined) return;
-    this.abrindoPix = true;
-    let resultado: ResultadoPix | undefined;
-    try {
-      // Loaded on first use: the QR renderer and the socket client stay out of this screen's chunk.
-      const { PixComponent } = await import('../../../components/pix/pix.component');
-      const janela = await this.modalCtrl.create({ component: PixComponent, componentProps: { pedido } });
-      await janela.present();
-      resultado = (await janela.onDidDismiss<ResultadoPix>()).data;
-    } catch (erro) {
-      // The window could not open (a chunk that failed to load): the button stays for another try.
-      console.error(erro);
-    } finally {
-      this.abrindoPix = false;
-    }
+    if (pedido === undefined) return;
+    const resultado = await this.vezPix(async () => {
+      try {
+        // Loaded on first use: the QR renderer and the socket client stay out of this screen's chunk.
+        const { PixComponent } = await import('../../../components/pix/pix.component');
+        const janela = await this.modalCtrl.create({ component: PixComponent, componentProps: { pedido } });
+        await janela.present();
+        return (await janela.onDidDismiss<ResultadoPix>()).data;
+      } catch (erro) {
+        // The window could not open (a chunk that failed to load): the button stays for another try.
+        console.error(erro);
+        return undefined;
+      }
+    });
     // The window reports expiry only when the back end's times or its socket say so, never after a failed load.
     if (resultado?.pagamentoExpirado === true) void this.cancela();
     if (resultado?.novoPedido === true) void this.navCtrl.navigateRoot('/restaurantes');
