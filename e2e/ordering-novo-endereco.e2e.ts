@@ -1,5 +1,6 @@
 // The new-address form from the chooser: a typed address geocoded (its text encoded part by part) and confirmed on
 // the map before the POST; "Encontrar no mapa" from the device's position with each outcome of the geocoder fill.
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   abrirEnderecosSalvos, abrirEscolhaEndereco, escolher, janelaNovoEndereco, preencherEndereco, resultadoEscolha,
@@ -9,6 +10,17 @@ import { buscasGeocodificacao, confirmarLocal, janelaMapa, mapaFalso, rodapeMapa
 import { posicionar } from './support/posicao';
 
 const CANTINA = 101;
+
+/** The form opened from the chooser, every field filled with a served place. */
+async function formularioPreenchido(page: Page) {
+  const escolha = await abrirEscolhaEndereco(page, CANTINA);
+  await escolha.getByRole('button', { name: 'Adicionar novo endereço' }).click();
+  const form = janelaNovoEndereco(page);
+  await preencherEndereco(form, { titulo: 'Casa', rua: 'Rua Bocaiúva', numero: '5', referencia: 'Esquina' });
+  await escolher(page, form, 'select-cidade', 'Florianópolis');
+  await escolher(page, form, 'select-bairro', 'Centro');
+  return form;
+}
 
 test('a typed address is geocoded from its encoded text, confirmed on the map, posted and validated', async ({ page, api }) => {
   const escolha = await abrirEscolhaEndereco(page, CANTINA);
@@ -52,12 +64,7 @@ test('a typed address is geocoded from its encoded text, confirmed on the map, p
 });
 
 test('a map closed without confirming posts nothing; the next save opens it again', async ({ page, api }) => {
-  const escolha = await abrirEscolhaEndereco(page, CANTINA);
-  await escolha.getByRole('button', { name: 'Adicionar novo endereço' }).click();
-  const form = janelaNovoEndereco(page);
-  await preencherEndereco(form, { titulo: 'Casa', rua: 'Rua Bocaiúva', numero: '5', referencia: 'Esquina' });
-  await escolher(page, form, 'select-cidade', 'Florianópolis');
-  await escolher(page, form, 'select-bairro', 'Centro');
+  const form = await formularioPreenchido(page);
   await form.getByRole('button', { name: 'Salvar endereço' }).click();
   await expect(mapaFalso(page)).toBeVisible();
   await janelaMapa(page).locator('.voltar').click();
@@ -70,12 +77,7 @@ test('a map closed without confirming posts nothing; the next save opens it agai
 });
 
 test('a failed POST says so and keeps the form open', async ({ page, api }) => {
-  const escolha = await abrirEscolhaEndereco(page, CANTINA);
-  await escolha.getByRole('button', { name: 'Adicionar novo endereço' }).click();
-  const form = janelaNovoEndereco(page);
-  await preencherEndereco(form, { titulo: 'Casa', rua: 'Rua Bocaiúva', numero: '5', referencia: 'Esquina' });
-  await escolher(page, form, 'select-cidade', 'Florianópolis');
-  await escolher(page, form, 'select-bairro', 'Centro');
+  const form = await formularioPreenchido(page);
   await api.fault({ method: 'POST', path: 'enderecos', kind: 'status', status: 500 });
   await form.getByRole('button', { name: 'Salvar endereço' }).click();
   await confirmarLocal(page);
