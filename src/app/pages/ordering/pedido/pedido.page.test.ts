@@ -198,6 +198,7 @@ describe('PedidoPage', () => {
     janelas[0].fechar(resultado);
     await pagamento;
     await esperar();
+    expect(janelas).toHaveLength(1);
     expect(util.dialogos).toHaveLength(0);
     expect(api.putCancelar).toHaveBeenCalledTimes(cancela ? 1 : 0);
     expect(tela.pedido().Status).toBe(cancela ? 8 : 0);
