@@ -21,6 +21,7 @@ import { Cartao } from '../../core/models/cartao';
 import { CaptchaService } from '../../core/platform/captcha.service';
 import { ApiService } from '../../core/services/api.service';
 import { UtilService } from '../../core/services/util.service';
+import { umaPorVez } from '../../core/utils/uma-por-vez';
 import {
   BANDEIRAS,
   CARTAO_VAZIO,
@@ -79,7 +80,7 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
   readonly captchaPendente = signal(false);
   private captchaAbort?: AbortController;
   /** A registration is on its way: the overlay takes a moment to cover the button. */
-  private enviando = false;
+  private readonly vez = umaPorVez();
   private readonly alterados = signal<ReadonlySet<CampoValidado>>(new Set());
 
   readonly mascaraNumero = MASCARA_NUMERO;
@@ -150,8 +151,11 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
 
   async cadastrar(): Promise<void> {
     const token = this.captchaToken();
-    if (!token || !this.podeCadastrar() || this.enviando) return;
-    this.enviando = true;
+    if (!token || !this.podeCadastrar()) return;
+    await this.vez(() => this.enviar(token));
+  }
+
+  private async enviar(token: string): Promise<void> {
     const corpo = montarNovoCartao(this.cartao(), token);
     try {
       const novo: Cartao | null | undefined = await this.util.comCarregando(
@@ -167,8 +171,6 @@ export class CadastroCartaoComponent implements OnInit, OnDestroy {
     } catch (erro) {
       this.captchaToken.set(null);
       void this.util.mostrarFalha(erro, FALHA_PADRAO, { tipo: 'aviso', titulo: 'Falha ao cadastrar seu cartão', textoConfirmar: 'Ok' });
-    } finally {
-      this.enviando = false;
     }
   }
 

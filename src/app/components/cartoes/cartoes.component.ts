@@ -11,6 +11,7 @@ import { CorToast } from '../../core/enums/cor-toast';
 import { Cartao } from '../../core/models/cartao';
 import { ApiService } from '../../core/services/api.service';
 import { UtilService } from '../../core/services/util.service';
+import { umaPorVez } from '../../core/utils/uma-por-vez';
 import { ClickAnimatedDirective } from './click-animated.directive';
 
 /** Grid of the user's saved cards: pick one to pay with, or (in edit mode) delete them. */
@@ -35,8 +36,8 @@ export class CartoesComponent implements OnInit {
   /** A mark on the shown record: a reload drops it. */
   readonly cartaoSelecionado = signal<Cartao | null>(null);
 
-  /** A window or a removal is on its way: further taps wait for it (two verification windows could charge twice). */
-  private ocupado = false;
+  /** A window or a removal is on its way: further taps are dropped (two verification windows could charge twice). */
+  private readonly umaDeCadaVez = umaPorVez();
 
   constructor() {
     addIcons({ checkmarkCircle, lockClosedOutline, removeCircle });
@@ -99,17 +100,6 @@ export class CartoesComponent implements OnInit {
 
   async verificar(idCartao: number): Promise<void> {
     await this.umaDeCadaVez(() => this.abrirVerificacao(idCartao));
-  }
-
-  /** Runs the action unless another is on its way. */
-  private async umaDeCadaVez(acao: () => Promise<void>): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
-      await acao();
-    } finally {
-      this.ocupado = false;
-    }
   }
 
   private async abrirNovoCartao(): Promise<void> {

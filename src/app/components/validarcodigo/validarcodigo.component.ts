@@ -13,6 +13,7 @@ import { ConfirmacaoTelefone } from '../../core/models/validacao-telefone';
 import { ApiService } from '../../core/services/api.service';
 import { AuthenticationService } from '../../core/services/authentication.service';
 import { UtilService } from '../../core/services/util.service';
+import { umaPorVez } from '../../core/utils/uma-por-vez';
 import { TimerComponent } from '../timer/timer.component';
 
 /** Window where the SMS code is typed; the opener has already had the first code sent. */
@@ -49,7 +50,7 @@ export class ValidarcodigoComponent {
 
   // A second tap while a request is on its way would send a second SMS (the first code then fails) or a
   // second confirmation.
-  private validando = false;
+  private readonly vezValidar = umaPorVez();
   private reenviando = false;
 
   constructor() {
@@ -65,13 +66,7 @@ export class ValidarcodigoComponent {
   }
 
   async validar(): Promise<void> {
-    if (this.validando) return;
-    this.validando = true;
-    try {
-      await this.confirmarCodigo();
-    } finally {
-      this.validando = false;
-    }
+    await this.vezValidar(() => this.confirmarCodigo());
   }
 
   private async confirmarCodigo(): Promise<void> {

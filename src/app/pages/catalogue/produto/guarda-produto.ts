@@ -8,6 +8,7 @@ import type { GrupoComplemento } from '../../../core/models/grupo-complemento';
 import type { Produto } from '../../../core/models/produto';
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { presente } from '../../../core/utils/valores';
 import type { EstadoProduto } from './estado-produto';
 import { contarResgates, montarLinha, subsidioRecusado, verificarMinimos } from './linha-carrinho';
@@ -34,7 +35,8 @@ export class GuardaProduto {
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private salvando = false;
+  /** A storing or a removal is on its way: a second tap before the overlay is up would act twice. */
+  private readonly vez = umaPorVez();
 
   constructor(private readonly tela: TelaProduto) {}
 
@@ -44,18 +46,15 @@ export class GuardaProduto {
    * keeps the customer here with every choice made.
    */
   async addcesta(): Promise<void> {
-    if (!this.tela.carregado() || this.salvando) return;
-    const produto = this.tela.produto();
-    if (subsidioRecusado(produto, this.carrinhoService.carrinho.value, this.tela.editar)) {
-      void this.util.toast('Você não pode adicionar mais nenhum desse produto ao carrinho', CorToast.ATENCAO);
-      return;
-    }
-    this.salvando = true;
-    try {
+    await this.vez(async () => {
+      if (!this.tela.carregado()) return;
+      const produto = this.tela.produto();
+      if (subsidioRecusado(produto, this.carrinhoService.carrinho.value, this.tela.editar)) {
+        void this.util.toast('Você não pode adicionar mais nenhum desse produto ao carrinho', CorToast.ATENCAO);
+        return;
+      }
       await this.guardar(produto);
-    } finally {
-      this.salvando = false;
-    }
+    });
   }
 
   private async guardar(produto: Produto): Promise<void> {
@@ -126,18 +125,15 @@ export class GuardaProduto {
   async removeProduto(): Promise<void> {
     const editar = this.tela.editar;
     // A second tap before the overlay is up would step back twice, past the cart.
-    if (!editar || this.salvando) return;
-    this.salvando = true;
-    try {
-      await this.util.comCarregando(
+    if (!editar) return;
+    await this.vez(() =>
+      this.util.comCarregando(
         async () => {
           this.carrinhoService.removeItem(editar);
           await this.navCtrl.back();
         },
         { mensagem: 'Removendo da cesta...', limiteMs: null },
-      );
-    } finally {
-      this.salvando = false;
-    }
+      ),
+    );
   }
 }

@@ -7,6 +7,7 @@ import type { ProdutoCardapio } from '../../../../core/models/produto-cardapio';
 import { ApiService } from '../../../../core/services/api.service';
 import { UtilService } from '../../../../core/services/util.service';
 import { deCentavos } from '../../../../core/utils/dinheiro';
+import { umaPorVez } from '../../../../core/utils/uma-por-vez';
 import { textoDiasHorarios } from '../agendamento';
 import { linhaApagada, mostraFidelizacao, precoLinha } from '../cardapio';
 
@@ -57,13 +58,15 @@ export class ItemProdutoComponent {
   }
 
   /** The hours request is under way: a second tap before its overlay is up would ask and show them twice. */
-  private consultando = false;
+  private readonly vez = umaPorVez();
 
   /** The product's ordering days and hours. */
   async info(evento?: Event): Promise<void> {
     evento?.stopPropagation();
-    if (this.consultando) return;
-    this.consultando = true;
+    await this.vez(() => this.mostrarHorarios());
+  }
+
+  private async mostrarHorarios(): Promise<void> {
     try {
       const agendamento = await this.util.comCarregando(
         () => firstValueFrom(this.api.getAgendamentoProduto(this.produto().Id)),
@@ -79,8 +82,6 @@ export class ItemProdutoComponent {
       });
     } catch {
       // Without the hours there is nothing to show; the overlay is gone and the menu stays as it was.
-    } finally {
-      this.consultando = false;
     }
   }
 }
