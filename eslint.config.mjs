@@ -16,6 +16,8 @@ const NOMES_HERDADOS = [
   ...['ResgatesPendentes', 'Tipo', 'Valor', 'Vinculo'],
   // Fields of navigation states the screens' contracts name (the cart's product, the login on the way to checkout).
   ...['Produto', 'Proxima', 'Restaurante'],
+  // The sign-up form's typed values and the login choices' Apple flags, as the screens' contracts name them.
+  ...['Senha', 'SenhaR', 'LoginAppleLoading'],
   // Inputs of windows the screens' contracts name (the payment note window).
   ...['CartaoID', 'PagamentoOpcao', 'TotalPedido'],
   // Operations of the API client, the cart and the screens, named after the back end's or by the screens' contracts.

@@ -14,4 +14,7 @@ export const extras: ConfiguracoesExtras = {
   onesignal_app_id: '00000000-0000-4000-8000-000000000000',
   email_contato: 'contato@quorvel.com.br',
   endereco_busca_mapas: 'https://www.google.com/maps/search/',
+  facebook_app_id: '0000000000000003',
+  facebook_client_token: '00000000000000000000000000000000',
+  apple_client_id: 'com.quorvel',
 };

@@ -14,6 +14,9 @@ describe.each([
     expect(environment.h_captcha_siteKey).toHaveLength(40);
     expect(environment.maps_api_key).toHaveLength(39);
     expect(extras.endereco_site).toMatch(/^https?:\/\/\S+\/$/);
+    expect(extras.facebook_app_id).toMatch(/^\d+$/);
+    expect(extras.facebook_client_token).toMatch(/^[0-9a-f]{32}$/);
+    expect(extras.apple_client_id).toBe('com.quorvel');
   });
 });
 

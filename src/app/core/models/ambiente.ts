@@ -19,4 +19,9 @@ export interface ConfiguracoesExtras {
   email_contato: string;
   /** The public maps search the pickup row opens (query parameters `api` and `query`). */
   endereco_busca_mapas: string;
+  /** Facebook Login: the app's id and client token. */
+  facebook_app_id: string;
+  facebook_client_token: string;
+  /** Sign in with Apple: the app's package identifier. */
+  apple_client_id: string;
 }

@@ -12,6 +12,8 @@ import { FakePushService } from '../push/push.fake';
 import { ROTAS_TESTE } from './entrega-teste.page';
 import { MapaService } from './mapa.service';
 import { FakeMapaService } from './mapa.fake';
+import { AppleLoginService, FacebookLoginService } from './login-social.service';
+import { FakeAppleLoginService, FakeFacebookLoginService } from './login-social.fake';
 
 // Test providers for the browser tests and local development: only the e2e and development builds carry this
 // file, never the production bundle.
@@ -22,6 +24,8 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: CaptchaService, useClass: FakeCaptchaService },
   { provide: PushService, useClass: FakePushService },
   { provide: MapaService, useClass: FakeMapaService },
+  { provide: AppleLoginService, useClass: FakeAppleLoginService },
+  { provide: FacebookLoginService, useClass: FakeFacebookLoginService },
   // Screens that reach windows no finished screen opens yet.
   { provide: ROUTES, multi: true, useValue: ROTAS_TESTE },
 ];

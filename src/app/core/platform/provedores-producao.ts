@@ -12,6 +12,8 @@ import { BrowserPushService } from '../push/push.browser';
 import { MapaService } from './mapa.service';
 import { GoogleMapaService } from './mapa.google';
 import { PushAdiado, QrScannerAdiado } from './adiados';
+import { AppleLoginService, FacebookLoginService } from './login-social.service';
+import { AppleLoginCapgo, FacebookLoginCapgo } from './login-social.capgo';
 
 // Browser and native implementations of the platform layers (push, captcha, scanner...), chosen at start-up.
 // The native adapters and their plugins are imported on a phone only, so the web build's first load has none.
@@ -34,4 +36,7 @@ export const provedoresProducao: Provider[] = [
         : new BrowserPushService(),
   },
   { provide: MapaService, useClass: GoogleMapaService },
+  // The plugin itself is loaded at the first tap on a social sign-in.
+  { provide: AppleLoginService, useClass: AppleLoginCapgo },
+  { provide: FacebookLoginService, useClass: FacebookLoginCapgo },
 ];

@@ -1,9 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { CriarcontaPage } from './criarconta.page';
 
-// Stand-in until the screen is built.
+/**
+ * The sign-up form (route `criarconta`). The captcha it asks for comes from the app's captcha layer, set up with the
+ * build's site key.
+ */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Criar conta')])],
+  imports: [RouterModule.forChild([{ path: '', component: CriarcontaPage }])],
 })
 export class CriarcontaPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { ValidaremailPage } from './validaremail.page';
 
-// Stand-in until the screen is built.
+/** The e-mail code (route `validaremail`), for the sign-up and for the settings menu. */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Validar e-mail')])],
+  imports: [RouterModule.forChild([{ path: '', component: ValidaremailPage }])],
 })
 export class ValidaremailPageModule {}

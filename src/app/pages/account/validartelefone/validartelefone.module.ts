@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { ValidartelefonePage } from './validartelefone.page';
 
-// Stand-in until the screen is built.
+/** The phone validation by SMS code (route `validartelefone`). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Validar telefone')])],
+  imports: [RouterModule.forChild([{ path: '', component: ValidartelefonePage }])],
 })
 export class ValidartelefonePageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { VerificarindicacaoPage } from './verificarindicacao.page';
 
-// Stand-in until the screen is built.
+/** The referral check and the account creation (route `verificarindicacao`, also the referral share link). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Código de indicação')])],
+  imports: [RouterModule.forChild([{ path: '', component: VerificarindicacaoPage }])],
 })
 export class VerificarindicacaoModule {}
