@@ -54,6 +54,10 @@ export function registerAccount({ app, state }: RouteContext) {
     return { Token: await issueToken(state, u.Id) };
   });
 
+  // A social identity the fake does not know is a new one; a token ending in "-sem-email" is an identity that shares
+  // no e-mail (a Facebook account opened by phone, an Apple one that hid it).
+  const semEmail = (token: string) => token.endsWith('-sem-email');
+
   app.post(`${API}facebook`, async (req, reply) => {
     const b = (req.body ?? {}) as B;
     const token = texto(b.Token);
@@ -65,7 +69,7 @@ export function registerAccount({ app, state }: RouteContext) {
       Id: 0,
       Facebook: `fb-${token.slice(-8)}`,
       Nome: 'Paula Ramos',
-      Email: 'paula.ramos@exemplo.com.br',
+      ...(semEmail(token) ? {} : { Email: 'paula.ramos@exemplo.com.br' }),
     };
   });
 
@@ -75,7 +79,12 @@ export function registerAccount({ app, state }: RouteContext) {
     if (!token) return fail(reply, 400, 'Token da Apple ausente');
     const u = usuarios().find((x) => x.x.apple?.token === token);
     if (u) return sessao(u, { NovaConta: false });
-    return { NovaConta: true, Id: 0, Nome: texto(b.Nome), Email: 'apple.relay@exemplo.com.br' };
+    return {
+      NovaConta: true,
+      Id: 0,
+      Nome: texto(b.Nome),
+      ...(semEmail(token) ? {} : { Email: 'apple.relay@exemplo.com.br' }),
+    };
   });
 
   // --- sign-up --------------------------------------------------------------------------------------------------
@@ -104,12 +113,16 @@ export function registerAccount({ app, state }: RouteContext) {
     const b = (req.body ?? {}) as B;
     if (!foneValido(b.phone)) return fail(reply, 401, 'Telefone inválido');
     if (porFone(b.phone)) return fail(reply, 401, 'Telefone já cadastrado em outra conta');
+    state.db.telefonesPendentes[digits(b.phone)] = { confirmado: false };
     return {};
   });
 
+  // The sign-up window confirms with the phone as it was given (masked here): compared by digits.
   app.post(`${API}preregister/phoneconfirm`, async (req, reply) => {
     const b = (req.body ?? {}) as B;
-    if (texto(b.keyPhone) !== CODIGO_VALIDO) return fail(reply, 401, 'Código inválido');
+    const pend = state.db.telefonesPendentes[digits(b.phone)];
+    if (!pend || texto(b.keyPhone) !== CODIGO_VALIDO) return fail(reply, 401, 'Código inválido');
+    pend.confirmado = true;
     return {};
   });
 
@@ -143,12 +156,29 @@ export function registerAccount({ app, state }: RouteContext) {
     const b = (req.body ?? {}) as B;
     const email = texto(b.Email).toLowerCase();
     const social = !!texto(b.TokenFacebook) || !!texto(b.TokenApple);
-    if (!texto(b.Nome) || !email) return fail(reply, 400, 'Dados incompletos');
-    if (porEmail(email)) return fail(reply, 412, 'Já existe uma conta com este e-mail');
-    if (!social && (!texto(b.Senha) || state.db.cadastrosPendentes[email]?.emailConfirmado !== true)) {
+    // An Apple identity may hide its e-mail: its account is created without one.
+    if (!texto(b.Nome) || (!email && !texto(b.TokenApple))) return fail(reply, 400, 'Dados incompletos');
+    if (email && porEmail(email)) return fail(reply, 412, 'Já existe uma conta com este e-mail');
+    if (porFone(b.Fone)) return fail(reply, 412, 'Já existe uma conta com este telefone');
+    if (
+      !social &&
+      (!texto(b.Senha) ||
+        texto(b.KeyEmail) !== CODIGO_VALIDO ||
+        state.db.cadastrosPendentes[email]?.emailConfirmado !== true)
+    ) {
       return fail(reply, 401, 'Confirme seu e-mail antes de criar a conta');
     }
-    if (texto(b.KeyFone) !== CODIGO_VALIDO || !foneValido(b.Fone)) return fail(reply, 401, 'Telefone não validado');
+    if (
+      texto(b.KeyFone) !== CODIGO_VALIDO ||
+      !foneValido(b.Fone) ||
+      state.db.telefonesPendentes[digits(b.Fone)]?.confirmado !== true
+    ) {
+      return fail(reply, 401, 'Telefone não validado');
+    }
+    const indicadoPor = b.IdIndicacao === undefined ? undefined : usuarios().find((x) => x.Id === num(b.IdIndicacao));
+    if (b.IdIndicacao !== undefined && !indicadoPor) return fail(reply, 400, 'Indicação inválida');
+    const local =
+      b.IdCidade !== undefined && b.IdBairro !== undefined ? { IdCidade: num(b.IdCidade), IdBairro: num(b.IdBairro) } : undefined;
     const u: UsuarioSeed = {
       Id: state.db.seq.usuario++,
       Nome: texto(b.Nome),
@@ -172,10 +202,13 @@ export function registerAccount({ app, state }: RouteContext) {
           ? { facebook: { token: texto(b.TokenFacebook), id: `fb-${texto(b.TokenFacebook).slice(-8)}` } }
           : {}),
         ...(texto(b.TokenApple) ? { apple: { token: texto(b.TokenApple) } } : {}),
+        ...(indicadoPor ? { indicadoPor: indicadoPor.Id } : {}),
+        ...(local ? { local } : {}),
       },
     };
     state.db.usuarios.push(u);
     delete state.db.cadastrosPendentes[email];
+    delete state.db.telefonesPendentes[digits(b.Fone)];
     const { Token } = await sessao(u);
     return {
       Token,

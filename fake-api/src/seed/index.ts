@@ -36,6 +36,7 @@ export function buildSeed(ctx: SeedContext): Db {
     seq: { usuario: 100, cartao: 100, endereco: 600, pedido: 9100, avaliacao: 200 },
     registrosPush: [],
     cadastrosPendentes: {},
+    telefonesPendentes: {},
     recuperacoes: [],
     captchasUsados: new Set(),
   };

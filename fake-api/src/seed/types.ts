@@ -262,6 +262,10 @@ export interface UsuarioSeed {
     codigoIndicacao: string;
     preferencias: { Email: boolean; Sms: boolean; Push: boolean };
     excluido?: boolean;
+    /** The referrer named at the account creation. */
+    indicadoPor?: number;
+    /** The place chosen when the account was created. */
+    local?: { IdCidade: number; IdBairro: number };
   };
 }
 
@@ -387,6 +391,8 @@ export interface Db {
   registrosPush: { userId: number | null; Chave: string; Plataforma: string }[];
   /** Sign-up and recovery bookkeeping. */
   cadastrosPendentes: Record<string, { emailConfirmado: boolean }>;
+  /** Sign-up phones an SMS code was sent to, by digits. */
+  telefonesPendentes: Record<string, { confirmado: boolean }>;
   recuperacoes: { chave2: string; chave1: string | null; userId: number; usada: boolean }[];
   captchasUsados: Set<string>;
 }

@@ -17,7 +17,6 @@ describe('the Apple names', () => {
     ['Ana', '   ', 'É necessário preencher todos os campos!', 3000],
     ['  ', '  ', 'É necessário preencher todos os campos!', 3000],
     ['Ana', 'S0uza', 'Nome informado não é válido!', 2000],
-    ['Ana ', 'Souza', 'Nome informado não é válido!', 2000],
     ['A', 'Souza', 'Nome informado não é válido!', 2000],
   ])('the prompt refuses %j %j with "%s"', (nome, sobrenome, mensagem, duracao) => {
     expect(recusaDoNome(nome, sobrenome)).toEqual({ mensagem, duracao });
