@@ -6,7 +6,7 @@ import { SEED } from './support/seed';
 import { lerGuardado } from './support/armazenamento';
 import { abrir, navegar } from './support/navegacao';
 import { telaLogin } from './support/login';
-import { confirmarSms, enviarTelefone, rastrosDaPagina, telaIndicacao, telaValidartelefone } from './support/cadastro';
+import { confirmarSms, enviarTelefone, rastrosDaPagina, telaIndicacao } from './support/cadastro';
 import { chamadasSociais, configurarSocial, type ConfiguracaoSocial } from './support/social';
 
 test.describe.configure({ timeout: 90_000 });
@@ -112,8 +112,9 @@ test('Apple with a new identity and no name asks for it before the phone validat
   await expect(page).toHaveURL(/\/validartelefone$/);
   await enviarTelefone(page, '11987654321');
   await page.locator('ion-alert').getByRole('button', { name: 'Confirmar' }).click();
-  expect((await api.log({ path: 'preregister/phone' }))[0].body).toMatchObject({ tokenApple: 'apple-token-novo', tokenFacebook: null });
-  await expect(telaValidartelefone(page)).toBeVisible();
+  const sms = await api.waitForRequest((e) => e.path === 'preregister/phone');
+  expect(sms.body).toMatchObject({ email: 'apple.relay@exemplo.com.br', tokenApple: 'apple-token-novo', tokenFacebook: null });
+  await expect(page.locator('ion-modal.modal-validacao')).toBeVisible();
 });
 
 test('a cancelled Apple authorisation shows nothing and sends nothing', async ({ page, api }) => {
