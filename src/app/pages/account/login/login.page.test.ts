@@ -144,6 +144,20 @@ describe('LoginPage', () => {
       expect(cadastro.inicio()).toBe('/login');
     });
 
+    it('a known identity signs in through the hand-over, back to the checkout that asked', async () => {
+      const { tela, facebook, respostas, nav, sessao, api, cadastro } = montar(DO_CARRINHO);
+      facebook.entrar.mockResolvedValue('fb-tok');
+      const fluxo = tela.entrarComFacebook();
+      await vi.waitFor(() => expect(respostas).toHaveLength(1));
+      respostas[0].resposta.next(ANA);
+      respostas[0].resposta.complete();
+      await fluxo;
+      expect(sessao.login).toHaveBeenCalledWith('eyJ.ana', true);
+      expect(nav.navigateForward).toHaveBeenCalledWith('/carrinho/pagamento', DO_CARRINHO);
+      expect(api.OneSignal).toHaveBeenCalledOnce();
+      expect(cadastro.ler()).toBeNull();
+    });
+
     it('a new account without e-mail is refused and logged out of Facebook', async () => {
       const { tela, facebook, respostas, nav, util, cadastro } = montar(null);
       facebook.entrar.mockResolvedValue('fb-tok');
