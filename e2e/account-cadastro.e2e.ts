@@ -284,7 +284,8 @@ test('the e-mail code: a wrong code is told, the resend waits for the countdown 
   const reenviar = telaValidaremail(page).getByRole('button', { name: 'Reenviar código' });
   await expect(reenviar).toBeDisabled();
   await expect(telaValidaremail(page).locator('zelk-timer')).toContainText(/em \d+s/);
-  await page.clock.fastForward(61_000);
+  // Every second of the countdown ticks on the way.
+  await page.clock.runFor(61_000);
   await expect(reenviar).toBeEnabled();
   await expect(telaValidaremail(page).locator('zelk-timer')).toHaveCount(0);
 
