@@ -32,6 +32,7 @@ import {
   valorItemComplemento,
 } from './cesta';
 import { MinimoCesta } from './minimo-cesta';
+import { ResgateCesta } from './resgate-cesta';
 
 /** Navigation state the cart reads when it is created; every key is optional. */
 export interface EstadoCarrinho {
@@ -61,7 +62,7 @@ export interface ExtrasLoginCheckout extends ExtrasCheckout {
   templateUrl: './carrinho.page.html',
   styleUrl: './carrinho.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MinimoCesta],
+  providers: [MinimoCesta, ResgateCesta],
 })
 export class CarrinhoPage {
   private readonly carrinhoService = inject(CarrinhoService);
@@ -70,6 +71,10 @@ export class CarrinhoPage {
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly minimo = inject(MinimoCesta);
+  /** The loyalty rewards: the offer, the placeholders and the clean-up. */
+  readonly fidelizacao = inject(ResgateCesta);
+  /** The session's restaurant record when the screen was created; its name starts a cart a placeholder opens. */
+  private readonly restaurante = this.auth.restaurante.value;
 
   /** The shared cart as last published; it changes in place, so every publication counts as new. */
   private readonly cesta = signal<Carrinho>({}, { equal: () => false });
@@ -119,20 +124,24 @@ export class CarrinhoPage {
     this.getCarrinho();
   }
 
-  /**
-   * The read of the cart on entry: the minimum order of the cart's own restaurant. The loyalty standing of the
-   * cart's products is asked for at this point as well, once the cart offers rewards.
-   */
+  /** The read of the cart on entry: the minimum order of the cart's own restaurant, then the loyalty standing. */
   getCarrinho(): void {
     const carrinho = this.carrinhoService.carrinho.value;
     this.cesta.set(carrinho);
     this.minimo.resolver(carrinho);
+    this.fidelizacao.getFidelizacao(this.produtoId);
   }
 
   /** "Limpar Cesta": empties the cart at once, without asking. */
   limparTudo(): void {
     this.carrinhoService.LimpaItens();
     this.getCarrinho();
+    this.fidelizacao.retirarOferta();
+  }
+
+  /** "Resgatar": the placeholders join the cart of this screen's restaurant. */
+  resgatar(): void {
+    this.fidelizacao.resgatarFidelizacao(this.id(), this.restaurante?.Nome ?? '');
   }
 
   valorLinha(linha: ItemCarrinho): string {
