@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { FidelizacaoPage } from './fidelizacao.page';
 
-// Stand-in until the screen is built.
+/** The loyalty programmes (route `fidelizacao`, behind the login) and their rules. */
 @NgModule({
   imports: [
     RouterModule.forChild([
-      rotaPlaceholder('', 'Fidelização'),
+      { path: '', component: FidelizacaoPage },
       { path: 'regras', loadChildren: () => import('./regras/regras.module').then((m) => m.RegrasModule) },
     ]),
   ],
