@@ -7,6 +7,7 @@ import { emitToUser } from './socket.js';
 import type { FakeState, FaultSpec } from './state.js';
 import { normalizePath } from './state.js';
 import { STATUS_MENSAGEM } from './seed/orders.js';
+import type { ProgramaSeed } from './seed/types.js';
 import { dmyHm, isoBrt } from './util/format.js';
 
 const KINDS = ['abort', 'status', 'garbled', 'delay'];
@@ -130,6 +131,30 @@ export function registerControl(app: FastifyInstance, state: FakeState, io: () =
     if (!user) return fail(reply, 404, 'usuário não encontrado');
     const { x: _x, ...conta } = user;
     return { token: await issueToken(state, user.Id), conta };
+  });
+
+  // Adds a loyalty programme: {restauranteId, produtoId?, ...}; without a product, the restaurant's first one.
+  app.post(c('programa'), async (req, reply) => {
+    const body = (req.body ?? {}) as Partial<ProgramaSeed>;
+    const produto = state.db.produtos.find((p) =>
+      body.produtoId !== undefined ? p.Id === Number(body.produtoId) : p.x.restauranteId === Number(body.restauranteId),
+    );
+    if (!produto) return fail(reply, 404, 'product not found');
+    const programa: ProgramaSeed = {
+      ProdutosFidelizacaoId: Math.max(0, ...state.db.programas.map((p) => p.ProdutosFidelizacaoId)) + 1,
+      Tipo: 1,
+      Quantidade: 10,
+      ValorFidelizacao: '0.00',
+      Limite: 0,
+      adicionais: [],
+      validadeDias: 30,
+      porUsuario: {},
+      ...body,
+      produtoId: produto.Id,
+      restauranteId: produto.x.restauranteId,
+    };
+    state.db.programas.push(programa);
+    return programa;
   });
 
   // Changes fields of a seeded record: {collection: "restaurantes", id: 101, set: {Aberto: 0}}.

@@ -19,7 +19,7 @@ describe('loyalty records', () => {
         Nome: 'Espaguete ao Sugo',
         Tipo: 3,
         Quantidade: 5,
-        Compras: 5,
+        Compras: 4,
         ResgatesPendentes: 1,
         ResgatesEfetuados: 2,
         Limite: 5,
@@ -51,5 +51,110 @@ describe('loyalty records', () => {
         ProdutosFidelizacaoId: 57,
       },
     ]);
+  });
+});
+
+describe('loyalty standing follows the orders placed', () => {
+  type Programa = { ProdutoId: number; Compras: number; ResgatesPendentes: number; ResgatesEfetuados: number };
+  const base = {
+    Restaurante: R.cantina,
+    Entrega: 2,
+    PagamentoOpcao: 3,
+    PagamentoObservacao: '',
+    CartaoID: null,
+    UsarCashback: false,
+  };
+  const plano = (Produto: number, Quantidade = 1) => ({
+    Produto: { Id: Produto, Nome: '' },
+    Quantidade,
+    Valor: '45.00',
+    Variacoes: [],
+    Fidelizacao: undefined,
+  });
+  const premio = (Produto: number, ProdutosFidelizacaoId: number, TipoFidelizacao: number, Quantidade = 1) => ({
+    Produto: { Id: Produto, Nome: '' },
+    Quantidade,
+    Valor: '0.00',
+    Variacoes: [],
+    Fidelizacao: true,
+    ProdutosFidelizacaoId,
+    TipoFidelizacao,
+  });
+
+  async function sessao() {
+    const auth = await autorizado();
+    const pedir = (itens: unknown[], extra: Record<string, unknown> = {}) =>
+      post(`${f.base}v2/pedido`, { ...base, itens, ...extra }, auth);
+    const posicao = async (produto: number) => {
+      const res = await post(`${f.base}loyalty/verify`, { products: [produto] }, auth);
+      return ((await res.json()) as Programa[])[0];
+    };
+    return { pedir, posicao, auth };
+  }
+
+  it('a unit bought with its reward: the purchases turn into the reward it took', async () => {
+    const { pedir, posicao } = await sessao();
+    expect(await posicao(P.margherita)).toMatchObject({ Compras: 9, ResgatesPendentes: 0, ResgatesEfetuados: 1 });
+    const res = await pedir([plano(P.margherita), premio(P.margherita, 55, 1)]);
+    expect(res.status).toBe(200);
+    expect(await posicao(P.margherita)).toMatchObject({ Compras: 0, ResgatesPendentes: 0, ResgatesEfetuados: 2 });
+    // No reward is left for a second one.
+    const outra = await pedir([plano(P.margherita), premio(P.margherita, 55, 1)]);
+    expect(outra.status).toBe(400);
+    expect(await outra.json()).toEqual({ mensagem: 'Resgate de fidelização indisponível' });
+  });
+
+  it('add-ons count as the order declares them, within the limit; a cancelled order gives them back', async () => {
+    const { pedir, posicao, auth } = await sessao();
+    const massa = [plano(P.espaguete), premio(P.batata, 56, 3, 2), premio(P.bruschetta, 56, 3, 2)];
+    const declarados = { ProdutosAdicionaisFidelizacao: [{ ProdutosFidelizacaoId: 56, FidelizacoesResgatadas: 2 }] };
+    const res = await pedir(massa, declarados);
+    expect(res.status).toBe(200);
+    // 4 + 1 bought make one more reward: 2 held, both taken.
+    expect(await posicao(P.espaguete)).toMatchObject({ Compras: 0, ResgatesPendentes: 0, ResgatesEfetuados: 4 });
+
+    const { pedido } = (await res.json()) as { pedido: number };
+    const cancelado = await fetch(`${f.base}pedido/cancela`, {
+      method: 'PUT',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ Pedido: String(pedido) }),
+    });
+    expect(cancelado.status).toBe(200);
+    expect(await posicao(P.espaguete)).toMatchObject({ Compras: 4, ResgatesPendentes: 1, ResgatesEfetuados: 2 });
+  });
+
+  it.each([
+    ['beyond the limit', [plano(P.espaguete, 20), premio(P.batata, 56, 3, 4)], 'Limite de resgates atingido'],
+    ['of another restaurant’s programme', [plano(P.margherita), premio(P.margherita, 58, 1)], 'Programa de fidelização inválido'],
+  ])('refuses a reward %s', async (_caso, itens, mensagem) => {
+    const { pedir } = await sessao();
+    const res = await pedir(itens);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ mensagem });
+  });
+
+  it('the customer’s list moves a programme to the redeemed tab once a reward of it is taken', async () => {
+    const { pedir, auth } = await sessao();
+    const lista = async (ransomed: boolean) =>
+      ((await (await fetch(`${f.base}loyalty?ransomed=${ransomed}&neighborhood=12`, { headers: auth })).json()) as {
+        Itens: { ProdutoId: number }[];
+      }[]).flatMap((r) => r.Itens.map((i) => i.ProdutoId));
+    expect(await lista(false)).toEqual([P.lasanha]);
+    // Ten lasagnes earn the cashback reward, which the cart never redeems: the programme stays running.
+    expect((await pedir([plano(P.lasanha, 10)])).status).toBe(200);
+    expect(await lista(false)).toEqual([P.lasanha]);
+    const res = await fetch(`${f.base}loyalty?ransomed=false`, { headers: auth });
+    const [cantina] = (await res.json()) as { Itens: Programa[] }[];
+    expect(cantina.Itens[0]).toMatchObject({ Compras: 2, ResgatesPendentes: 1 });
+  });
+});
+
+describe('control: a loyalty programme added for a test', () => {
+  it('takes the restaurant’s first product and the next programme id', async () => {
+    const res = await post(`${f.control}programa`, { restauranteId: R.sushi, Quantidade: 4 });
+    const programa = (await res.json()) as { ProdutosFidelizacaoId: number; produtoId: number; restauranteId: number };
+    expect(programa).toMatchObject({ ProdutosFidelizacaoId: 59, restauranteId: R.sushi, Quantidade: 4, Tipo: 1 });
+    const verify = await post(`${f.base}loyalty/verify`, { products: [programa.produtoId] }, await autorizado());
+    expect(await verify.json()).toEqual([expect.objectContaining({ ProdutoId: programa.produtoId, Quantidade: 4, Compras: 0 })]);
   });
 });

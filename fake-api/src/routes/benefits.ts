@@ -48,7 +48,7 @@ export function avaliarCupom(
 
 /** The fields a programme shows the same way in the cart's check and in the customer's list. */
 function fidelizacao(state: FakeState, p: ProgramaSeed, user: UsuarioSeed) {
-  const pos = posicaoPrograma(p, user);
+  const pos = posicaoPrograma(state, p, user);
   const prod = state.db.produtos.find((x) => x.Id === p.produtoId)!;
   return {
     prod,

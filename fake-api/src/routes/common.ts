@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Server } from 'socket.io';
 import type { FakeState } from '../state.js';
-import type { ProdutoSeed, ProgramaSeed, RestauranteSeed, UsuarioSeed } from '../seed/types.js';
+import type { FidelidadePedido, ProdutoSeed, ProgramaSeed, RestauranteSeed, UsuarioSeed } from '../seed/types.js';
 import { FILTRO } from '../seed/categories.js';
 import { fold, maybeJson, num } from '../util/format.js';
 
@@ -49,8 +49,42 @@ export function programaDoProduto(state: FakeState, produtoId: number): Programa
   return state.db.programas.find((p) => p.produtoId === produtoId);
 }
 
-export function posicaoPrograma(p: ProgramaSeed, user: UsuarioSeed | null) {
-  return (user && p.porUsuario[user.Id]) || { Compras: 0, ResgatesPendentes: 0, ResgatesEfetuados: 0 };
+export interface PosicaoPrograma {
+  Compras: number;
+  ResgatesPendentes: number;
+  ResgatesEfetuados: number;
+}
+
+/**
+ * The customer's standing in a programme: the seeded standing plus the orders placed here and not cancelled.
+ * Their units of the product join the purchases, each full `Quantidade` of which becomes a pending reward; their
+ * redeemed rewards are taken from the pending ones and counted as taken. `extra` adds an order not yet stored.
+ */
+export function posicaoPrograma(
+  state: FakeState,
+  p: ProgramaSeed,
+  user: UsuarioSeed | null,
+  extra?: FidelidadePedido,
+): PosicaoPrograma {
+  const base = (user && p.porUsuario[user.Id]) || { Compras: 0, ResgatesPendentes: 0, ResgatesEfetuados: 0 };
+  if (!user) return { ...base };
+  const pedidos = state.db.pedidos
+    .filter((x) => x.x.userId === user.Id && x.Status !== 8 && x.x.fidelidade)
+    .map((x) => x.x.fidelidade!);
+  if (extra) pedidos.push(extra);
+  const comprados = pedidos.reduce((s, f) => s + (f.compras[p.produtoId] ?? 0), 0);
+  const tomados = pedidos.reduce((s, f) => s + (f.resgates[p.ProdutosFidelizacaoId] ?? 0), 0);
+  let compras = base.Compras + comprados;
+  let pendentes = base.ResgatesPendentes;
+  if (p.Quantidade > 0) {
+    pendentes += Math.floor(compras / p.Quantidade);
+    compras %= p.Quantidade;
+  }
+  return {
+    Compras: compras,
+    ResgatesPendentes: Math.max(0, pendentes - tomados),
+    ResgatesEfetuados: base.ResgatesEfetuados + tomados,
+  };
 }
 
 /** `RestauranteResumo`: a restaurant of a list. */
@@ -103,7 +137,7 @@ function camposProduto(p: ProdutoSeed) {
 /** `ProdutoCardapio`: one product of a menu, with the customer's loyalty standing when it has a programme. */
 export function produtoCardapio(state: FakeState, p: ProdutoSeed, user: UsuarioSeed | null) {
   const prog = programaDoProduto(state, p.Id);
-  const pos = prog && posicaoPrograma(prog, user);
+  const pos = prog && posicaoPrograma(state, prog, user);
   return {
     ...camposProduto(p),
     DescontoSubsidio: p.subsidio,

@@ -8,6 +8,7 @@ import {
   meuPedido,
   meusEnderecos,
   PAGINA,
+  posicaoPrograma,
   type Corpo,
   type Params,
   type RouteContext,
@@ -15,10 +16,36 @@ import {
 import { paraRestaurante } from './addresses.js';
 import { avaliarCupom } from './benefits.js';
 import { montarPedido, STATUS_MENSAGEM } from '../seed/orders.js';
-import type { LinhaPedido } from '../seed/types.js';
+import type { FidelidadePedido, LinhaPedido } from '../seed/types.js';
 import { centavos, digits, dmyHm, money, num, ymdHms } from '../util/format.js';
 
 const DIA = 24 * 3600 * 1000;
+
+/**
+ * What an order counts for loyalty: the units of its plain lines per product, and the rewards its reward lines
+ * take per programme (type 3 as the order's `ProdutosAdicionaisFidelizacao` counts them, else its largest line).
+ */
+function fidelidadeDoPedido(itens: Corpo[], adicionais: unknown): FidelidadePedido {
+  const f: FidelidadePedido = { compras: {}, resgates: {} };
+  const porAdicionais: Record<number, number> = {};
+  for (const it of itens) {
+    const quantidade = num(it.Quantidade);
+    if (it.Fidelizacao !== true) {
+      const id = num(((it.Produto ?? {}) as Corpo).Id ?? it.Produto);
+      f.compras[id] = (f.compras[id] ?? 0) + quantidade;
+      continue;
+    }
+    const programa = num(it.ProdutosFidelizacaoId);
+    if (num(it.TipoFidelizacao) === 3) porAdicionais[programa] = Math.max(porAdicionais[programa] ?? 0, quantidade);
+    else f.resgates[programa] = (f.resgates[programa] ?? 0) + quantidade;
+  }
+  const declarados = Array.isArray(adicionais) ? (adicionais as Corpo[]) : [];
+  for (const [id, n] of Object.entries(porAdicionais)) {
+    const d = declarados.find((a) => num(a.ProdutosFidelizacaoId) === Number(id));
+    f.resgates[Number(id)] = d ? num(d.FidelizacoesResgatadas) : n;
+  }
+  return f;
+}
 
 export function registerOrders({ app, state }: RouteContext) {
   const dias = (criadoEm: number) => Math.max(0, Math.floor((state.now() - criadoEm) / DIA));
@@ -178,6 +205,18 @@ export function registerOrders({ app, state }: RouteContext) {
         ...(num(it.DescontoSubsidios) ? { DescontoSubsidios: num(it.DescontoSubsidios) } : {}),
       });
     }
+    // Rewards are the back end's to grant: none beyond what the customer holds, nor beyond a programme's limit.
+    const fidelidade = fidelidadeDoPedido(itens, b.ProdutosAdicionaisFidelizacao);
+    for (const [id, n] of Object.entries(fidelidade.resgates)) {
+      const prog = state.db.programas.find((p) => p.ProdutosFidelizacaoId === Number(id));
+      if (!prog || prog.restauranteId !== r.Id) return fail(reply, 400, 'Programa de fidelização inválido');
+      const antes = posicaoPrograma(state, prog, user);
+      if (prog.Limite > 0 && antes.ResgatesEfetuados + n > prog.Limite)
+        return fail(reply, 400, 'Limite de resgates atingido');
+      // The order's own units count, as the cart counts them.
+      const comEste = posicaoPrograma(state, prog, user, { compras: fidelidade.compras, resgates: {} });
+      if (n > comEste.ResgatesPendentes) return fail(reply, 400, 'Resgate de fidelização indisponível');
+    }
     const complementos = (Array.isArray(b.complementos) ? (b.complementos as Corpo[]) : []).flatMap((g) =>
       (Array.isArray(g.itens) ? (g.itens as Corpo[]) : []).map((i) => ({
         quantidade: num(i.quantidade),
@@ -233,6 +272,7 @@ export function registerOrders({ app, state }: RouteContext) {
       status: pagamento === 4 && total > 0 ? 0 : 1,
     });
     if (pagamento === 4 && total <= 0) pedido.x.pix = undefined;
+    pedido.x.fidelidade = fidelidade;
     pedido.Movimentos.push({ Data: dmyHm(state.now()), Status: pedido.StatusMensagem });
     state.db.pedidos.push(pedido);
     return { pedido: id, Pedido: id };

@@ -726,7 +726,7 @@ export function seedProgramas(): ProgramaSeed[] {
       Limite: 5,
       adicionais: [P.batata, P.bruschetta],
       validadeDias: 15,
-      porUsuario: { [ANA]: { Compras: 5, ResgatesPendentes: 1, ResgatesEfetuados: 2 } },
+      porUsuario: { [ANA]: { Compras: 4, ResgatesPendentes: 1, ResgatesEfetuados: 2 } },
     },
     {
       ProdutosFidelizacaoId: 57,

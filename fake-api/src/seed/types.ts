@@ -352,7 +352,15 @@ export interface PedidoSeed {
     criadoEm: number;
     linhas: LinhaPedido[];
     pix?: { qrCode: string; pago: boolean };
+    /** What an order placed on this server counts for loyalty (seeded orders are in the seeded standings). */
+    fidelidade?: FidelidadePedido;
   };
+}
+
+/** Units bought per product, and rewards taken per programme (`ProdutosFidelizacaoId`), by one order. */
+export interface FidelidadePedido {
+  compras: Record<number, number>;
+  resgates: Record<number, number>;
 }
 
 export interface AvaliacaoPedido {
