@@ -130,10 +130,13 @@ describe('CarrinhoPage: following the cart', () => {
     expect(tela.tituloPage()).toBe('Cantina da Nonna');
 
     // A reward placeholder arriving while the screen shows: the subtotal stays, "Continuar" waits.
+    expect([tela.verificacaoPendente(), tela.subsidioAtivo()]).toEqual([0, false]);
     await encher(carrinho, 101, linha('Pizza', 0, 1, { Pendente: true, Resgate: true, ResgateMaximo: 1 }));
     expect(tela.textoSubtotal()).toBe('R$ 5,00');
     expect(tela.verificacaoPendente()).toBe(1);
     expect(tela.textoBrinde()).toBe('*Verifique seu brinde');
+    await encher(carrinho, 101, linha('Refrigerante', '5.00', 1, { DescontoSubsidios: 1 }));
+    expect(tela.subsidioAtivo()).toBe(true);
 
     tela.limparTudo();
     expect([tela.temLinhas(), tela.subtotal(), tela.verificacaoPendente(), tela.complementos()]).toEqual([false, 0, 0, []]);

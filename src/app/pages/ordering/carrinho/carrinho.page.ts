@@ -85,7 +85,8 @@ export class CarrinhoPage {
   /** Product named by the caller for the loyalty check. */
   readonly produtoId: number | null;
 
-  readonly itenscarrinho = computed(() => this.cesta().Produtos ?? []);
+  // The line list is changed in place: the same array after a line arrives still counts as new.
+  readonly itenscarrinho = computed(() => this.cesta().Produtos ?? [], { equal: () => false });
   readonly complementos = computed(() => gruposVisiveis(this.cesta()));
   readonly temLinhas = computed(() => this.itenscarrinho().length > 0);
   /** Centavos. */
