@@ -146,6 +146,11 @@ export class FakeApiControl {
     return this.call('POST', 'patch', { collection, id, set });
   }
 
+  /** Adds a loyalty programme, on the restaurant's first product unless `produtoId` names one; answers it. */
+  programa(spec: { restauranteId?: number; produtoId?: number } & Record<string, unknown>) {
+    return this.call<{ ProdutosFidelizacaoId: number; produtoId: number; restauranteId: number }>('POST', 'programa', spec);
+  }
+
   state() {
     return this.call<Record<string, unknown>>('GET', 'state');
   }
