@@ -8,6 +8,7 @@ import type { FakeState, FaultSpec } from './state.js';
 import { normalizePath } from './state.js';
 import { STATUS_MENSAGEM } from './seed/orders.js';
 import type { ProgramaSeed } from './seed/types.js';
+import { estornarCashbackFidelidade } from './routes/common.js';
 import { dmyHm, isoBrt } from './util/format.js';
 
 const KINDS = ['abort', 'status', 'garbled', 'delay'];
@@ -102,7 +103,10 @@ export function registerControl(app: FastifyInstance, state: FakeState, io: () =
   function setStatus(pedido: (typeof state.db.pedidos)[number], status: number, historico?: string) {
     pedido.Status = status;
     pedido.StatusMensagem = STATUS_MENSAGEM[status] ?? historico ?? '';
-    if (status === 8) pedido.PedidoCancelamento = true;
+    if (status === 8) {
+      pedido.PedidoCancelamento = true;
+      estornarCashbackFidelidade(state, pedido);
+    }
     pedido.Movimentos.push({ Data: dmyHm(state.now()), Status: historico ?? pedido.StatusMensagem });
   }
 

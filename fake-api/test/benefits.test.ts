@@ -133,19 +133,40 @@ describe('loyalty standing follows the orders placed', () => {
     expect(await res.json()).toEqual({ mensagem });
   });
 
-  it('the customer’s list moves a programme to the redeemed tab once a reward of it is taken', async () => {
+  it('cashback rewards join the restaurant’s loyalty cashback, which an order spends first and a cancel gives back', async () => {
     const { pedir, auth } = await sessao();
     const lista = async (ransomed: boolean) =>
-      ((await (await fetch(`${f.base}loyalty?ransomed=${ransomed}&neighborhood=12`, { headers: auth })).json()) as {
-        Itens: { ProdutoId: number }[];
-      }[]).flatMap((r) => r.Itens.map((i) => i.ProdutoId));
-    expect(await lista(false)).toEqual([P.lasanha]);
-    // Ten lasagnes earn the cashback reward, which the cart never redeems: the programme stays running.
+      (await (await fetch(`${f.base}loyalty?ransomed=${ransomed}&neighborhood=12`, { headers: auth })).json()) as {
+        RestauranteId: number;
+        CashbackFidelizacao: string;
+        Itens: Programa[];
+      }[];
+    const cashback = async () =>
+      ((await (await fetch(`${f.base}loyalty/cashback?restaurante=${R.cantina}`, { headers: auth })).json()) as { valor: string }).valor;
+    expect((await lista(false)).flatMap((r) => r.Itens.map((i) => i.ProdutoId))).toEqual([P.lasanha]);
+    expect(await cashback()).toBe('7.50');
+
+    // Ten lasagnes complete the 2 of 10 counted: one reward of 5.00, taken at once.
     expect((await pedir([plano(P.lasanha, 10)])).status).toBe(200);
-    expect(await lista(false)).toEqual([P.lasanha]);
-    const res = await fetch(`${f.base}loyalty?ransomed=false`, { headers: auth });
-    const [cantina] = (await res.json()) as { Itens: Programa[] }[];
-    expect(cantina.Itens[0]).toMatchObject({ Compras: 2, ResgatesPendentes: 1 });
+    expect(await cashback()).toBe('12.50');
+    expect((await lista(false)).flatMap((r) => r.Itens)).toEqual([]);
+    const [cantina] = await lista(true);
+    expect(cantina.CashbackFidelizacao).toBe('12.50');
+    expect(cantina.Itens.find((i) => i.ProdutoId === P.lasanha)).toMatchObject({ Compras: 2, ResgatesPendentes: 0, ResgatesEfetuados: 1 });
+
+    // 45.00 to pay: the 12.50 of the restaurant first, then 12.50 of the customer's own balance.
+    const res = await pedir([plano(P.margherita)], { UsarCashback: true });
+    const { pedido } = (await res.json()) as { pedido: number };
+    expect(await cashback()).toBe('0.00');
+    const registro = (await (await fetch(`${f.base}pedido/${pedido}`, { headers: auth })).json()) as { ValorDesconto: string };
+    expect(registro.ValorDesconto).toBe('25.00');
+    const cancelado = await fetch(`${f.base}pedido/cancela`, {
+      method: 'PUT',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ Pedido: String(pedido) }),
+    });
+    expect(cancelado.status).toBe(200);
+    expect(await cashback()).toBe('12.50');
   });
 });
 

@@ -55,10 +55,25 @@ export interface PosicaoPrograma {
   ResgatesEfetuados: number;
 }
 
+function pedidosFidelidade(state: FakeState, user: UsuarioSeed, extra?: FidelidadePedido): FidelidadePedido[] {
+  const pedidos = state.db.pedidos
+    .filter((x) => x.x.userId === user.Id && x.Status !== 8 && x.x.fidelidade)
+    .map((x) => x.x.fidelidade!);
+  return extra ? [...pedidos, extra] : pedidos;
+}
+
+/** Rewards the purchases have earned so far (seeded purchases plus those of the orders placed here). */
+export function premiosPorCompras(state: FakeState, p: ProgramaSeed, user: UsuarioSeed, extra?: FidelidadePedido): number {
+  const base = p.porUsuario[user.Id]?.Compras ?? 0;
+  const comprados = pedidosFidelidade(state, user, extra).reduce((s, f) => s + (f.compras[p.produtoId] ?? 0), 0);
+  return p.Quantidade > 0 ? Math.floor((base + comprados) / p.Quantidade) : 0;
+}
+
 /**
  * The customer's standing in a programme: the seeded standing plus the orders placed here and not cancelled.
- * Their units of the product join the purchases, each full `Quantidade` of which becomes a pending reward; their
- * redeemed rewards are taken from the pending ones and counted as taken. `extra` adds an order not yet stored.
+ * Their units of the product join the purchases, each full `Quantidade` of which becomes a reward: pending, or
+ * for cashback taken at once (the amount joins the restaurant's loyalty cashback); their redeemed rewards are
+ * taken from the pending ones and counted as taken. `extra` adds an order not yet stored.
  */
 export function posicaoPrograma(
   state: FakeState,
@@ -68,23 +83,27 @@ export function posicaoPrograma(
 ): PosicaoPrograma {
   const base = (user && p.porUsuario[user.Id]) || { Compras: 0, ResgatesPendentes: 0, ResgatesEfetuados: 0 };
   if (!user) return { ...base };
-  const pedidos = state.db.pedidos
-    .filter((x) => x.x.userId === user.Id && x.Status !== 8 && x.x.fidelidade)
-    .map((x) => x.x.fidelidade!);
-  if (extra) pedidos.push(extra);
+  const pedidos = pedidosFidelidade(state, user, extra);
   const comprados = pedidos.reduce((s, f) => s + (f.compras[p.produtoId] ?? 0), 0);
   const tomados = pedidos.reduce((s, f) => s + (f.resgates[p.ProdutosFidelizacaoId] ?? 0), 0);
-  let compras = base.Compras + comprados;
-  let pendentes = base.ResgatesPendentes;
-  if (p.Quantidade > 0) {
-    pendentes += Math.floor(compras / p.Quantidade);
-    compras %= p.Quantidade;
-  }
+  const compras = base.Compras + comprados;
+  const ganhos = premiosPorCompras(state, p, user, extra);
+  const automaticos = p.Tipo === 2 ? ganhos : 0;
   return {
-    Compras: compras,
-    ResgatesPendentes: Math.max(0, pendentes - tomados),
-    ResgatesEfetuados: base.ResgatesEfetuados + tomados,
+    Compras: p.Quantidade > 0 ? compras % p.Quantidade : compras,
+    ResgatesPendentes: Math.max(0, base.ResgatesPendentes + ganhos - automaticos - tomados),
+    ResgatesEfetuados: base.ResgatesEfetuados + tomados + automaticos,
   };
+}
+
+/** A cancelled order gives the restaurant's loyalty cashback back as it was: what it spent returns, what it earned goes. */
+export function estornarCashbackFidelidade(state: FakeState, pedido: FakeState['db']['pedidos'][number]): void {
+  const movimento = pedido.x.fidelidade?.cashback;
+  const r = state.db.restaurantes.find((x) => x.Id === pedido.RestauranteId);
+  if (!movimento || !r || (!movimento.ganho && !movimento.usado)) return;
+  const atual = Number(r.x.cashback[pedido.x.userId] ?? 0) || 0;
+  r.x.cashback[pedido.x.userId] = (Math.round((atual + movimento.usado - movimento.ganho) * 100) / 100).toFixed(2);
+  pedido.x.fidelidade!.cashback = { ganho: 0, usado: 0 };
 }
 
 /** `RestauranteResumo`: a restaurant of a list. */

@@ -7,8 +7,10 @@ import {
   meuCartao,
   meuPedido,
   meusEnderecos,
+  estornarCashbackFidelidade,
   PAGINA,
   posicaoPrograma,
+  premiosPorCompras,
   type Corpo,
   type Params,
   type RouteContext,
@@ -114,7 +116,10 @@ export function registerOrders({ app, state }: RouteContext) {
   const mudarStatus = (p: (typeof state.db.pedidos)[number], status: number) => {
     p.Status = status;
     p.StatusMensagem = STATUS_MENSAGEM[status];
-    if (status === 8) p.PedidoCancelamento = true;
+    if (status === 8) {
+      p.PedidoCancelamento = true;
+      estornarCashbackFidelidade(state, p);
+    }
     p.Movimentos.push({ Data: dmyHm(state.now()), Status: STATUS_MENSAGEM[status] });
   };
 
@@ -247,11 +252,28 @@ export function registerOrders({ app, state }: RouteContext) {
       }
     }
     const subsidios = num(b.DescontoSubsidios);
+    // The restaurant's loyalty cashback goes first, then the customer's balance, as the checkout adds them up.
+    const daLoja = num(r.x.cashback[user.Id] ?? 0);
+    let usadoDaLoja = 0;
     if (b.UsarCashback === true && r.AceitaCashback) {
+      const resto = Math.max(0, subtotal + frete - desconto - subsidios);
+      usadoDaLoja = Math.min(daLoja, resto);
       const saldo = num(user.x.saldo);
-      const usado = Math.min(saldo, Math.max(0, subtotal + frete - desconto - subsidios));
-      desconto += usado;
+      const usado = Math.min(saldo, resto - usadoDaLoja);
+      desconto += usadoDaLoja + usado;
       user.x.saldo = money(saldo - usado);
+    }
+    // Cashback rewards the order's purchases complete join the restaurant's loyalty cashback.
+    const ganho = state.db.programas
+      .filter((p) => p.restauranteId === r.Id && p.Tipo === 2)
+      .reduce(
+        (s, p) =>
+          s + (premiosPorCompras(state, p, user, fidelidade) - premiosPorCompras(state, p, user)) * num(p.ValorFidelizacao),
+        0,
+      );
+    if (usadoDaLoja || ganho) {
+      r.x.cashback[user.Id] = money(daLoja - usadoDaLoja + ganho);
+      fidelidade.cashback = { ganho, usado: usadoDaLoja };
     }
     const total = Math.max(0, subtotal + frete - desconto - subsidios);
     const id = state.db.seq.pedido++;

@@ -361,6 +361,8 @@ export interface PedidoSeed {
 export interface FidelidadePedido {
   compras: Record<number, number>;
   resgates: Record<number, number>;
+  /** The restaurant's loyalty cashback the order earned (cashback rewards) and spent, in reais. */
+  cashback?: { ganho: number; usado: number };
 }
 
 export interface AvaliacaoPedido {
