@@ -18,8 +18,8 @@ const NOMES_HERDADOS = [
   ...['Produto', 'Proxima', 'Restaurante'],
   // The sign-up form's typed values and the login choices' Apple flags, as the screens' contracts name them.
   ...['Senha', 'SenhaR', 'LoginAppleLoading'],
-  // Inputs of windows the screens' contracts name (the payment note window).
-  ...['CartaoID', 'PagamentoOpcao', 'TotalPedido'],
+  // Inputs of windows the screens' contracts name (the payment note window, the coupon picker).
+  ...['CartaoID', 'Evento', 'PagamentoOpcao', 'TotalPedido'],
   // Operations of the API client, the cart and the screens, named after the back end's or by the screens' contracts.
   ...['Conta', 'ExcluirConta', 'LimpaItens', 'Login', 'LoginApple', 'LoginFacebook', 'NovaConta', 'OneSignal'],
   ...['PreRegistro', 'RecuperarNovaSenha', 'RecuperarSenha', 'RecuperarSenhaValida', 'Restaurantes'],

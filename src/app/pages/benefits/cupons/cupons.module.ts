@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { CuponsPage } from './cupons.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Meus Cupons')])],
+  imports: [RouterModule.forChild([{ path: '', component: CuponsPage }])],
 })
 export class CuponsPageModule {}

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { FormasPagamentoPage } from './formas-pagamento.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Formas de pagamento')])],
+  imports: [RouterModule.forChild([{ path: '', component: FormasPagamentoPage }])],
 })
 export class FormasPagamentoPageModule {}

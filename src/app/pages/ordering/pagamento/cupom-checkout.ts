@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { CorToast } from '../../../core/enums/cor-toast';
+import type { CupomSelecionado } from '../../../core/models/cupom';
 import type { ErroApi } from '../../../core/models/erro-api';
 import type { ValidacaoCupom } from '../../../core/models/validacao-cupom';
 import { ApiService } from '../../../core/services/api.service';
@@ -17,6 +19,7 @@ export class CupomCheckout {
   private readonly estado = inject(CheckoutEstado);
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
+  private readonly modalCtrl = inject(ModalController);
 
   readonly codigo = signal('');
   /** The picked coupon's id, sent once with the validation that follows the pick. */
@@ -38,6 +41,28 @@ export class CupomCheckout {
       envia.ValorDesconto = null;
     });
     this.estado.recalcularCashback();
+  }
+
+  /** The picker is opening or open: a second tap would stack another. */
+  private seletorAberto = false;
+
+  /** The coupon picker for the cart's restaurant and event; a coupon picked is validated at once. */
+  async addvoucher(): Promise<void> {
+    if (this.seletorAberto) return;
+    this.seletorAberto = true;
+    let escolhido: CupomSelecionado | null | undefined;
+    try {
+      const { CuponsPage } = await import('../../benefits/cupons/cupons.page');
+      const janela = await this.modalCtrl.create({
+        component: CuponsPage,
+        componentProps: { Restaurante: this.estado.restauranteId() ?? 0, Evento: this.estado.evento() },
+      });
+      await janela.present();
+      escolhido = (await janela.onDidDismiss<CupomSelecionado | null>()).data;
+    } finally {
+      this.seletorAberto = false;
+    }
+    if (escolhido) await this.usar(escolhido.chave, escolhido.id);
   }
 
   /** The picker's answer (or the cart's hand-over) validated at once. */

@@ -121,6 +121,7 @@ export class PagamentoPage {
     this.estado.restaurantedados.set(this.auth.restaurante.value);
     this.envio.focarFone = () => this.focarFone();
     this.envio.revalidarCupom = () => this.cupom.voucher(true);
+    this.envio.abrirCupons = () => this.cupom.addvoucher();
 
     this.auth.authenticationFoneUsuario
       .pipe(takeUntilDestroyed())
