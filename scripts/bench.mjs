@@ -210,6 +210,102 @@ async function measure(browser, builds, sc, profileName) {
   });
 }
 
+// Interactions: timed from a tap inside the app, after the screens before it were reached (not cold loads).
+// The checkout from the cart: Ana signed in with four waters (R$ 16,00, above the minimum) of restaurant 101.
+const CHECKOUT_PRONTO = 'checkout ready from the cart ("Continuar" to "Finalizar")';
+
+async function sessaoDaAna() {
+  const { token, conta } = await control('token', { userId: 7 });
+  return {
+    Token: token, Nome: conta.Nome, Cpf: conta.Cpf, Email: conta.Email, Fone: conta.Fone, Id: String(conta.Id),
+    FoneValido: 'true', EmailValido: 'true', MaiorDeIdade: 'true',
+  };
+}
+
+/** One run: fills the cart, then times the tap on "Continuar" until the checkout shows "Finalizar". */
+async function checkoutPronto(browser, build, profile) {
+  await control('reset');
+  const keys = { ...PLACE, ...HINTS, ...(await sessaoDaAna()) };
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript((keys) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem('CapacitorStorage.' + k, v);
+  }, keys);
+  await context.addInitScript(watchLongTasks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (profile) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', profile);
+  }
+  let t = NaN;
+  let tbt = NaN;
+  try {
+    await page.goto(build.url + '/restaurantes/101/produto/1008');
+    const produto = page.locator('app-produto:not(.ion-page-hidden)');
+    await produto.locator('ion-button.adicionar:not(.button-disabled)').waitFor({ timeout: 60000 });
+    for (let i = 0; i < 3; i++) await produto.locator('button.mais[aria-label="Aumentar"]').click();
+    await produto.locator('ion-button.adicionar').click();
+    const continuar = page.locator('app-carrinho:not(.ion-page-hidden) ion-button.continuar:not(.button-disabled)');
+    await continuar.waitFor({ timeout: 60000 });
+    // The start is the tap itself, as the page sees it.
+    await page.evaluate(() => {
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.target?.closest?.('ion-button.continuar')) window.__inicio ??= performance.now();
+        },
+        true,
+      );
+    });
+    await continuar.click();
+    const medido = await page
+      .waitForFunction(
+        () => {
+          const el = document.querySelector('app-pagamento:not(.ion-page-hidden) ion-button.finalizar');
+          if (!el || window.__inicio === undefined) return false;
+          const r = el.getBoundingClientRect();
+          if (!(r.width > 0 && r.height > 0)) return false;
+          const fim = performance.now();
+          const tarefas = (window.__longTasks || []).filter((e) => e.start >= window.__inicio && e.start <= fim);
+          return { t: fim - window.__inicio, tbt: tarefas.reduce((sum, e) => sum + Math.max(0, e.duration - 50), 0) };
+        },
+        undefined,
+        { timeout: 60000, polling: 'raf' },
+      )
+      .then((h) => h.jsonValue());
+    t = medido.t;
+    tbt = medido.tbt;
+  } catch {
+    // A run that never got there counts as failed.
+  }
+  await page.waitForTimeout(1500); // lets late replies and timers end before the context closes
+  await context.close();
+  return { t, tbt };
+}
+
+async function medirInteracao(browser, builds, nome, medir, profileName) {
+  const runs = new Map(builds.map((b) => [b.name, []]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const b of builds) runs.get(b.name).push(await medir(browser, b, PROFILES[profileName]));
+  }
+  return builds.map((b) => {
+    const list = runs.get(b.name);
+    const ok = list.map((r) => r.t).filter(Number.isFinite);
+    return {
+      build: b.name,
+      profile: profileName,
+      name: nome,
+      median: median(list.map((r) => r.t)),
+      min: Math.min(...ok),
+      max: Math.max(...ok),
+      failed: list.length - ok.length,
+      tbt: median(list.map((r) => r.tbt)),
+    };
+  });
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const sizeRow = (z) => ({ raw: kb(z.raw), gzip: kb(z.gzip), brotli: kb(z.brotli) });
 
@@ -239,6 +335,7 @@ for (const sinal of ['SIGINT', 'SIGTERM']) {
 }
 const wanted = (process.env.BENCH_SCENARIOS || '').split(',').filter(Boolean);
 let results = [];
+const interacoes = [];
 try {
   await waitUp(`${api}/__control/clock`);
   for (const b of builds) await waitUp(b.url + '/');
@@ -251,6 +348,10 @@ try {
       if (wanted.length && !wanted.some((w) => sc.name.includes(w))) continue;
       results.push(...(await measure(browser, builds, sc, profile)));
     }
+  }
+  for (const profile of profileNames) {
+    if (wanted.length && !wanted.some((w) => CHECKOUT_PRONTO.includes(w))) continue;
+    interacoes.push(...(await medirInteracao(browser, builds, CHECKOUT_PRONTO, checkoutPronto, profile)));
   }
   await browser.close();
 } finally {
@@ -288,7 +389,20 @@ for (const profile of profileNames) {
     ),
   );
 }
+for (const profile of profileNames) {
+  const linhas = interacoes.filter((r) => r.profile === profile);
+  if (!linhas.length) continue;
+  console.log(`Interactions, 4x CPU throttle, ${profile} network, median of ${RUNS} (ms from the tap)`);
+  console.table(
+    Object.fromEntries(
+      linhas.map((r) => [
+        builds.length > 1 ? `${r.name} [${r.build}]` : r.name,
+        { median: Math.round(r.median), min: Math.round(r.min), max: Math.round(r.max), failed: r.failed, 'TBT ms': Math.round(r.tbt) },
+      ]),
+    ),
+  );
+}
 mkdirSync('bench-results', { recursive: true });
-const out = { date: new Date().toISOString(), runs: RUNS, sizes, baseSizes, results };
+const out = { date: new Date().toISOString(), runs: RUNS, sizes, baseSizes, results, interacoes };
 writeFileSync(join('bench-results', 'bench.json'), JSON.stringify(out, null, 2));
 console.log('written bench-results/bench.json');
