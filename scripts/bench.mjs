@@ -211,7 +211,7 @@ async function measure(browser, builds, sc, profileName) {
 }
 
 // Interactions: timed from a tap inside the app, after the screens before it were reached (not cold loads).
-// The checkout from the cart: Ana signed in with four waters (R$ 16,00, above the minimum) of restaurant 101.
+// The checkout from the cart: Ana signed in with six waters (R$ 24,00, above its minimum of R$ 20,00) of restaurant 101.
 const CHECKOUT_PRONTO = 'checkout ready from the cart ("Continuar" to "Finalizar")';
 
 async function sessaoDaAna() {
@@ -245,7 +245,7 @@ async function checkoutPronto(browser, build, profile) {
     await page.goto(build.url + '/restaurantes/101/produto/1008');
     const produto = page.locator('app-produto:not(.ion-page-hidden)');
     await produto.locator('ion-button.adicionar:not(.button-disabled)').waitFor({ timeout: 60000 });
-    for (let i = 0; i < 3; i++) await produto.locator('button.mais[aria-label="Aumentar"]').click();
+    for (let i = 0; i < 5; i++) await produto.locator('button.mais[aria-label="Aumentar"]').click();
     await produto.locator('ion-button.adicionar').click();
     const continuar = page.locator('app-carrinho:not(.ion-page-hidden) ion-button.continuar:not(.button-disabled)');
     await continuar.waitFor({ timeout: 60000 });
@@ -277,8 +277,9 @@ async function checkoutPronto(browser, build, profile) {
       .then((h) => h.jsonValue());
     t = medido.t;
     tbt = medido.tbt;
-  } catch {
-    // A run that never got there counts as failed.
+  } catch (e) {
+    // A run that never got there counts as failed; the reason is printed.
+    console.warn(`${CHECKOUT_PRONTO}: ${String(e?.message ?? e).split('\n')[0]}`);
   }
   await page.waitForTimeout(1500); // lets late replies and timers end before the context closes
   await context.close();

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subject, of } from 'rxjs';
+import type { Carrinho } from '../../../core/models/carrinho';
+import type { CupomSelecionado } from '../../../core/models/cupom';
 import type { ResultadoValidacaoCupom } from '../../../core/models/validacao-cupom';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilFalso } from '../../../testing/dialogos';
+import { CuponsPage } from '../../benefits/cupons/cupons.page';
 import { CheckoutEstado } from './checkout-estado';
 import { CupomCheckout, corpoValidacaoCupom } from './cupom-checkout';
 
@@ -50,5 +54,65 @@ describe('"Validar Cupom"', () => {
     await primeira;
     void cupom.validar();
     await vi.waitFor(() => expect(api.validaCupom).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('the coupon picker from the checkout', () => {
+  function montar(evento?: number) {
+    const util = new UtilFalso();
+    const api = { validaCupom: vi.fn(() => of({ Status: true, Valor: 5 })) };
+    const fechar: ((data: CupomSelecionado | null) => void)[] = [];
+    const modalCtrl = {
+      create: vi.fn(async () => ({
+        present: vi.fn(async () => undefined),
+        onDidDismiss: () => new Promise<{ data: CupomSelecionado | null }>((r) => fechar.push((data) => r({ data }))),
+      })),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        CheckoutEstado, CupomCheckout, util.provedor,
+        { provide: ApiService, useValue: api },
+        { provide: ModalController, useValue: modalCtrl },
+      ],
+    });
+    const estado = TestBed.inject(CheckoutEstado);
+    const carrinho: Carrinho = {
+      Restaurante: 101, Evento: evento, Produtos: [{ Produto: 1, Nome: 'P', Valor: '42.00', Quantidade: 1, Variaveis: [] }],
+    };
+    estado.restauranteId.set(101);
+    estado.lerCarrinho(carrinho);
+    estado.escreverEntrega(2, null);
+    return { api, modalCtrl, fechar, estado, cupom: TestBed.inject(CupomCheckout) };
+  }
+  const janelaAberta = async (fechar: unknown[]) => vi.waitFor(() => expect(fechar).toHaveLength(1));
+
+  it('opens for the cart\'s restaurant and event; the coupon picked is validated once with its id', async () => {
+    const { api, modalCtrl, fechar, estado, cupom } = montar(9);
+    const aberto = cupom.addvoucher();
+    // A second tap while the window is on its way opens nothing more.
+    void cupom.addvoucher();
+    await janelaAberta(fechar);
+    expect(modalCtrl.create).toHaveBeenCalledTimes(1);
+    expect(modalCtrl.create).toHaveBeenCalledWith({ component: CuponsPage, componentProps: { Restaurante: 101, Evento: 9 } });
+    fechar[0]({ chave: 'BEMVINDO', id: 90 });
+    await aberto;
+    expect(api.validaCupom).toHaveBeenCalledTimes(1);
+    expect(api.validaCupom).toHaveBeenCalledWith(expect.objectContaining({ Cupom: 'BEMVINDO', Id: 90 }));
+    expect(cupom.codigo()).toBe('BEMVINDO');
+    expect(cupom.cupomValido()).toBe(true);
+    expect(estado.envia.CupomDesconto).toBe('BEMVINDO');
+  });
+
+  it('closed by its back arrow, nothing changes and it opens again on the next tap', async () => {
+    const { api, modalCtrl, fechar, estado, cupom } = montar();
+    const aberto = cupom.addvoucher();
+    await janelaAberta(fechar);
+    fechar[0](null);
+    await aberto;
+    expect(api.validaCupom).not.toHaveBeenCalled();
+    expect(cupom.codigo()).toBe('');
+    expect(estado.envia.CupomDesconto ?? null).toBeNull();
+    void cupom.addvoucher();
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(2));
   });
 });

@@ -44,24 +44,19 @@ export class CupomCheckout {
   }
 
   /** The picker is opening or open: a second tap would stack another. */
-  private seletorAberto = false;
+  private readonly vezSeletor = umaPorVez();
 
   /** The coupon picker for the cart's restaurant and event; a coupon picked is validated at once. */
   async addvoucher(): Promise<void> {
-    if (this.seletorAberto) return;
-    this.seletorAberto = true;
-    let escolhido: CupomSelecionado | null | undefined;
-    try {
+    const escolhido = await this.vezSeletor(async () => {
       const { CuponsPage } = await import('../../benefits/cupons/cupons.page');
       const janela = await this.modalCtrl.create({
         component: CuponsPage,
         componentProps: { Restaurante: this.estado.restauranteId() ?? 0, Evento: this.estado.evento() },
       });
       await janela.present();
-      escolhido = (await janela.onDidDismiss<CupomSelecionado | null>()).data;
-    } finally {
-      this.seletorAberto = false;
-    }
+      return (await janela.onDidDismiss<CupomSelecionado | null>()).data;
+    });
     if (escolhido) await this.usar(escolhido.chave, escolhido.id);
   }
 
