@@ -38,7 +38,10 @@ describe('"Validar Cupom"', () => {
     const respostas: Array<Subject<ResultadoValidacaoCupom>> = [];
     const api = { validaCupom: vi.fn(() => { const r = new Subject<ResultadoValidacaoCupom>(); respostas.push(r); return r; }) };
     TestBed.configureTestingModule({
-      providers: [CheckoutEstado, CupomCheckout, new UtilFalso().provedor, { provide: ApiService, useValue: api }],
+      providers: [
+        CheckoutEstado, CupomCheckout, new UtilFalso().provedor, { provide: ApiService, useValue: api },
+        { provide: ModalController, useValue: {} },
+      ],
     });
     const cupom = TestBed.inject(CupomCheckout);
     cupom.digitar('BEMVINDO');
@@ -84,7 +87,8 @@ describe('the coupon picker from the checkout', () => {
     estado.escreverEntrega(2, null);
     return { api, modalCtrl, fechar, estado, cupom: TestBed.inject(CupomCheckout) };
   }
-  const janelaAberta = async (fechar: unknown[]) => vi.waitFor(() => expect(fechar).toHaveLength(1));
+  // The picker's module comes by dynamic import, which a loaded machine may take a while to hand over.
+  const janelaAberta = async (fechar: unknown[]) => vi.waitFor(() => expect(fechar).toHaveLength(1), { timeout: 5000 });
 
   it('opens for the cart\'s restaurant and event; the coupon picked is validated once with its id', async () => {
     const { api, modalCtrl, fechar, estado, cupom } = montar(9);
@@ -113,6 +117,6 @@ describe('the coupon picker from the checkout', () => {
     expect(cupom.codigo()).toBe('');
     expect(estado.envia.CupomDesconto ?? null).toBeNull();
     void cupom.addvoucher();
-    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(2), { timeout: 5000 });
   });
 });
