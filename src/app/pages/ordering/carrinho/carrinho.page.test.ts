@@ -23,10 +23,16 @@ interface Montagem {
 
 function montar({ estado, sessao = new SessaoFalsa() }: Montagem = {}) {
   const respostas: { args: unknown[]; resposta: Subject<Restaurante> }[] = [];
+  const verificacoes: { produtos: number[]; resposta: Subject<unknown> }[] = [];
   const api = {
     getRestaurante: vi.fn((...args: unknown[]) => {
       const resposta = new Subject<Restaurante>();
       respostas.push({ args, resposta });
+      return resposta;
+    }),
+    verificarFidelizacao: vi.fn((produtos: number[]) => {
+      const resposta = new Subject<unknown>();
+      verificacoes.push({ produtos, resposta });
       return resposta;
     }),
   };
@@ -52,7 +58,7 @@ function montar({ estado, sessao = new SessaoFalsa() }: Montagem = {}) {
     tela.ionViewWillEnter();
     return tela;
   };
-  return { criar, carrinho, api, respostas, navigate, sessao };
+  return { criar, carrinho, api, respostas, verificacoes, navigate, sessao };
 }
 
 async function encher(carrinho: CarrinhoService, restaurante: number, ...linhas: ItemCarrinho[]) {
@@ -187,5 +193,36 @@ describe('CarrinhoPage: where the taps go', () => {
       [['/carrinho/restaurantes', 101, 'complemento', 2], { queryParams: { editar: true } }],
       [['/restaurantes', 101]],
     ]);
+  });
+});
+
+describe('CarrinhoPage: the loyalty offer', () => {
+  const programa = { ProdutoId: 1001, Nome: 'Pizza', Tipo: 1, Quantidade: 10, Compras: 9, ResgatesPendentes: 0, ResgatesEfetuados: 0, Limite: 0, ProdutosFidelizacaoId: 55 };
+
+  it('asks for the lines and the product named; "Limpar Cesta" withdraws the offer, which that product can raise again', async () => {
+    const sessao = new SessaoFalsa({
+      authenticationState: true,
+      authenticationToken: 'tok',
+      restaurante: Object.assign(new Restaurante(), { Id: 101, Nome: 'Cantina' }),
+    });
+    const { criar, carrinho, verificacoes } = montar({ estado: { Id: 101, Produto: 1005 }, sessao });
+    await encher(carrinho, 101, linha('Pizza', '42.90'));
+    const tela = criar();
+    verificacoes[0].resposta.next([programa]);
+    expect(tela.fidelizacao.resgatar()).toBe(true);
+
+    tela.limparTudo();
+    expect(tela.fidelizacao.resgatar()).toBe(false);
+    // Only the product the caller named is still asked about; its pending reward raises the offer again.
+    expect(verificacoes.map((v) => v.produtos)).toEqual([[1001, 1005], [1005]]);
+    verificacoes[1].resposta.next([{ ...programa, ProdutoId: 1005, Nome: 'Espaguete', Compras: 0, ResgatesPendentes: 1 }]);
+    expect(tela.fidelizacao.resgatar()).toBe(true);
+
+    // The placeholder starts the emptied cart for the screen's restaurant.
+    tela.resgatar();
+    expect(tela.fidelizacao.resgatar()).toBe(false);
+    expect(tela.itenscarrinho().map((l) => [l.Nome, l.Pendente])).toEqual([['Espaguete', true]]);
+    expect(carrinho.carrinho.value).toMatchObject({ Restaurante: 101, restauranteNome: 'Cantina' });
+    expect(tela.verificacaoPendente()).toBe(1);
   });
 });
