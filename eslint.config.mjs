@@ -25,6 +25,8 @@ const NOMES_HERDADOS = [
   ...['PreRegistro', 'RecuperarNovaSenha', 'RecuperarSenha', 'RecuperarSenhaValida', 'Restaurantes'],
   ...['ValidarEmail', 'ValidarEmailExistente', 'ValidarSmsEmailExistente', 'ValidarSmsTelefone'],
   ...['ValidarSmsTelefoneExistente', 'ValidarTelefone', 'ValidarTelefoneExistente', 'format_real'],
+  // The password recovery's steps and the account completion's field handles, named by the screens' contracts.
+  ...['AtualizarSenha', 'ObterChave', 'ValidaChave', 'InputCpf', 'InputEmail', 'InputFone', 'InputNome'],
   // Fixed outside the app: the browser's barcode reader, the geocoding service's reply, the browser tests' hooks.
   ...['BarcodeDetector', 'formatted_address', 'long_name', 'partial_match', 'short_name'],
   // The push SDK's namespaces.

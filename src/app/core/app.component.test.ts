@@ -26,7 +26,7 @@ describe('primeiroNome', () => {
 
 describe('AppComponent', () => {
   let guardado: Record<string, string>;
-  let storage: { get: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
+  let storage: { get: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
   let auth: SessaoFalsa;
   let total: BehaviorSubject<number>;
   let navCtrl: { navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
@@ -44,6 +44,7 @@ describe('AppComponent', () => {
     storage = {
       get: vi.fn(async (chave: string) => guardado[chave] ?? null),
       set: vi.fn(async (chave: string, valor: string) => void (guardado[chave] = valor)),
+      remove: vi.fn(async (chave: string) => void delete guardado[chave]),
     };
     auth = new SessaoFalsa({ authenticationCidadeId: 7 });
     total = new BehaviorSubject(0);
@@ -140,10 +141,19 @@ describe('AppComponent', () => {
       expect(storage.set).toHaveBeenCalledWith('mostrarDesconto', '0');
     });
 
+    it('removes the recovery keys an older version left in the store', async () => {
+      guardado['recuperarsenhaChave1'] = 'k1-velha';
+      guardado['recuperarsenhaChave2'] = 'k2-velha';
+      await iniciar();
+      await vi.waitFor(() => expect(guardado).not.toHaveProperty('recuperarsenhaChave2'));
+      expect(guardado).not.toHaveProperty('recuperarsenhaChave1');
+    });
+
     it('nothing starts before the platform is ready', () => {
       TestBed.createComponent(AppComponent);
       expect(storage.set).not.toHaveBeenCalled();
       expect(storage.get).not.toHaveBeenCalled();
+      expect(storage.remove).not.toHaveBeenCalled();
       expect(voltar).toBeUndefined();
     });
   });

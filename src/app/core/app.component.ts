@@ -58,6 +58,8 @@ export const COR_MARCA = '#cd0d22';
 export const ATRASO_SPLASH = 500;
 export const ATRASO_TELA_INICIAL = 5000;
 export const PRIORIDADE_VOLTAR = 10;
+/** Password recovery keys an older version kept in the device store. */
+export const CHAVES_RECUPERACAO_ANTIGAS = ['recuperarsenhaChave1', 'recuperarsenhaChave2'] as const;
 
 /** Who sees a menu entry. */
 type Visibilidade = 'sempre' | 'logado' | 'deslogado' | 'eventos';
@@ -240,6 +242,8 @@ export class AppComponent {
 
     // Re-arms the coupon hint of the restaurants screen: once per launch.
     this.storage.set('mostrarDesconto', '0').catch(nada);
+    // Recovery keys are held in memory now; an older version left them in the store in clear.
+    for (const chave of CHAVES_RECUPERACAO_ANTIGAS) Promise.resolve(chave).then((c) => this.storage.remove(c)).catch(nada);
     void this.verificarLocal();
 
     this.seguir(this.auth.authenticationSaldo, (saldo) => this.saldo.set(Number(saldo) || 0));

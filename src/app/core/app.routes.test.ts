@@ -63,7 +63,10 @@ describe('route table', () => {
 
   it.each(TABELA)('%s loads %s', async (path, modulo) => {
     const rota = appRoutes.find((r) => r.path === path) as Route;
-    const carregado = await (rota.loadChildren as LoadChildrenCallback)();
+    const pedido = (rota.loadChildren as LoadChildrenCallback)();
+    // Fetched on demand: no screen module is part of the first load.
+    expect(pedido).toBeInstanceOf(Promise);
+    const carregado = await pedido;
     // The test build prefixes decorated class names with "_".
     expect((carregado as { name: string }).name.replace(/^_+/, '')).toBe(modulo);
   });

@@ -1,13 +1,12 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
-import { OpcoesModule } from '../pages/account/opcoes/opcoes.module';
 
 /** The restaurants screen's module; main.ts asks for it at launch, beside the app's own code. */
 export const carregarRestaurantes = () =>
   import('../pages/catalogue/restaurantes/restaurantes.module').then((m) => m.RestaurantesPageModule);
 
-// Every screen module loads on first entry and stays loaded; `opcoes` ships in the
-// initial bundle. No entry catches unknown paths: such a URL does not navigate.
+// Every screen module loads on first entry and stays loaded. No entry catches unknown paths:
+// such a URL does not navigate.
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'restaurantes', pathMatch: 'full' },
   {
@@ -136,7 +135,10 @@ export const appRoutes: Routes = [
     path: 'avaliacao',
     loadChildren: () => import('../pages/catalogue/avaliacao/avaliacao.module').then((m) => m.AvaliacaoPageModule),
   },
-  { path: 'opcoes', loadChildren: () => OpcoesModule },
+  {
+    path: 'opcoes',
+    loadChildren: () => import('../pages/account/opcoes/opcoes.module').then((m) => m.OpcoesModule),
+  },
   {
     path: 'ofertas',
     loadChildren: () => import('../pages/catalogue/ofertas/ofertas.module').then((m) => m.OfertasPageModule),

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { AlterarsenhaPage } from './alterarsenha.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Alterar Senha')])],
+  imports: [RouterModule.forChild([{ path: '', component: AlterarsenhaPage }])],
 })
 export class AlterarsenhaPageModule {}

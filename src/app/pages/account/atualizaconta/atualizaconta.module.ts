@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { AtualizacontaPage } from './atualizaconta.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Completar cadastro')])],
+  imports: [RouterModule.forChild([{ path: '', component: AtualizacontaPage }])],
 })
 export class AtualizacontaPageModule {}

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { AtualizardadosPage } from './atualizardados.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Meus dados')])],
+  imports: [RouterModule.forChild([{ path: '', component: AtualizardadosPage }])],
 })
 export class AtualizardadosPageModule {}

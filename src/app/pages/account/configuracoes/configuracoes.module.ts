@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { ConfiguracoesPage } from './configuracoes.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Configurações de conta')])],
+  imports: [RouterModule.forChild([{ path: '', component: ConfiguracoesPage }])],
 })
 export class ConfiguracoesPageModule {}

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { OpcoesPage } from './opcoes.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Gerenciar notificações')])],
+  imports: [RouterModule.forChild([{ path: '', component: OpcoesPage }])],
 })
 export class OpcoesModule {}

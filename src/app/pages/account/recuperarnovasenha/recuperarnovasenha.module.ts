@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { RecuperarnovasenhaPage } from './recuperarnovasenha.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Nova senha')])],
+  imports: [RouterModule.forChild([{ path: '', component: RecuperarnovasenhaPage }])],
 })
 export class RecuperarnovasenhaPageModule {}

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { RecuperarsenhaPage } from './recuperarsenha.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Esqueceu sua senha?')])],
+  imports: [RouterModule.forChild([{ path: '', component: RecuperarsenhaPage }])],
 })
 export class RecuperarsenhaPageModule {}

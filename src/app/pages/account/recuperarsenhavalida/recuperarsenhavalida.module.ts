@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { RecuperarsenhavalidaPage } from './recuperarsenhavalida.page';
 
-// Stand-in until the screen is built.
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Código de recuperação')])],
+  imports: [RouterModule.forChild([{ path: '', component: RecuperarsenhavalidaPage }])],
 })
 export class RecuperarsenhavalidaPageModule {}

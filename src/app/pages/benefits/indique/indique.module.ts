@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { IndiquePage } from './indique.page';
 
-// Stand-in until the screen is built.
 @NgModule({
   imports: [
     RouterModule.forChild([
-      rotaPlaceholder('', 'Indique amigos e ganhe'),
+      { path: '', component: IndiquePage },
       {
         path: 'termos-indique',
         loadChildren: () =>
