@@ -222,6 +222,10 @@ export function registerAccount({ app, state }: RouteContext) {
   });
 
   // --- password recovery ----------------------------------------------------------------------------------------
+  /** How long the code of a recovery request stays good. */
+  const VALIDADE_RECUPERACAO_MS = 15 * 60_000;
+  const recuperacaoViva = (r: { usada: boolean; expira: number }) => !r.usada && state.now() < r.expira;
+
   app.post(`${API}recuperarsenha`, async (req, reply) => {
     const b = (req.body ?? {}) as B;
     const u = (texto(b.Email) && porEmail(b.Email)) || (digits(b.Telefone) && porFone(b.Telefone));
@@ -229,13 +233,19 @@ export function registerAccount({ app, state }: RouteContext) {
     // Only the latest request of a customer counts.
     for (const r of state.db.recuperacoes) if (r.userId === u.Id) r.usada = true;
     const chave2 = `k2-${randomBytes(6).toString('hex')}`;
-    state.db.recuperacoes.push({ chave2, chave1: null, userId: u.Id, usada: false });
+    state.db.recuperacoes.push({
+      chave2,
+      chave1: null,
+      userId: u.Id,
+      usada: false,
+      expira: state.now() + VALIDADE_RECUPERACAO_MS,
+    });
     return { Chave: chave2 };
   });
 
   app.post(`${API}recuperarsenha/confirma`, async (req, reply) => {
     const b = (req.body ?? {}) as B;
-    const rec = state.db.recuperacoes.find((r) => !r.usada && r.chave2 === texto(b.Chave2));
+    const rec = state.db.recuperacoes.find((r) => recuperacaoViva(r) && r.chave2 === texto(b.Chave2));
     if (!rec || texto(b.Chave3) !== CODIGO_VALIDO) return fail(reply, 401, 'Código inválido');
     rec.chave1 = `k1-${randomBytes(6).toString('hex')}`;
     return { Chave1: rec.chave1 };
@@ -243,7 +253,7 @@ export function registerAccount({ app, state }: RouteContext) {
 
   app.put(`${API}recuperarsenha/atualiza`, async (req, reply) => {
     const b = (req.body ?? {}) as B;
-    const rec = state.db.recuperacoes.find((r) => !r.usada && r.chave1 && r.chave1 === texto(b.Chave1));
+    const rec = state.db.recuperacoes.find((r) => recuperacaoViva(r) && r.chave1 && r.chave1 === texto(b.Chave1));
     if (!rec) return fail(reply, 401, 'Solicitação expirada. Recomece a recuperação de senha.');
     if (texto(b.Senha).length < 6) return fail(reply, 400, 'A senha deve ter pelo menos 6 caracteres');
     const u = state.db.usuarios.find((x) => x.Id === rec.userId)!;

@@ -403,6 +403,7 @@ export interface Db {
   cadastrosPendentes: Record<string, { emailConfirmado: boolean }>;
   /** Sign-up phones an SMS code was sent to, by digits. */
   telefonesPendentes: Record<string, { confirmado: boolean }>;
-  recuperacoes: { chave2: string; chave1: string | null; userId: number; usada: boolean }[];
+  /** Password recoveries: only a customer's latest one counts, and each lapses at `expira` (server clock, ms). */
+  recuperacoes: { chave2: string; chave1: string | null; userId: number; usada: boolean; expira: number }[];
   captchasUsados: Set<string>;
 }
