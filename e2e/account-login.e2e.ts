@@ -5,20 +5,10 @@ import { expect, seedSession, setPlace, test } from './support/fixtures';
 import { SEED } from './support/seed';
 import { lerGuardado } from './support/armazenamento';
 import { abrir, navegar } from './support/navegacao';
-import { botao, campo, entrarComEmail, telaEmail, telaLogin, validarCaptcha } from './support/login';
+import { abrirLoginEmail, botao, campo, entrarComEmail, telaEmail, telaLogin, validarCaptcha } from './support/login';
 import { visivel } from './support/telas';
 
 const { ana, bruno, carla } = SEED.usuarios;
-
-/** From the restaurants, the login choices opened as the cart or a tab opens them, then the e-mail login. */
-async function abrirLoginEmail(page: Page, estado: Record<string, unknown> | null = null): Promise<void> {
-  await setPlace(page);
-  await abrir(page, '/restaurantes');
-  await navegar(page, '/login', estado);
-  await telaLogin(page).getByRole('button', { name: 'Entrar com e-mail/telefone' }).click();
-  await expect(page).toHaveURL(/\/loginemail$/);
-  await expect(telaEmail(page)).toBeVisible();
-}
 
 async function entrarComTelefone(page: Page, digitos: string, senha: string): Promise<void> {
   await telaEmail(page).getByRole('tab', { name: 'Telefone' }).click();
@@ -154,7 +144,7 @@ test('an account without a phone opens the account completion, also when begun a
   await abrirLoginEmail(page, { Proxima: '/carrinho/pagamento', Restaurante: SEED.restaurantes.cantina, cupom: null });
   await entrarComEmail(page, carla.Email, carla.Senha);
   await expect(page).toHaveURL(/\/atualizaconta$/);
-  await expect(visivel(page, 'app-placeholder')).toContainText('Completar cadastro');
+  await expect(visivel(page, 'app-atualizaconta')).toBeVisible();
 });
 
 test('after a login, coming back to the login screens drops them out', async ({ page }) => {
