@@ -39,7 +39,8 @@ const AVISOS: Record<number, [string, CorToast]> = {
       </div>
       <h1>Tudo certo!</h1>
       <p class="explicacao">Agora digite sua nova senha</p>
-      <form (submit)="$event.preventDefault(); AtualizarSenha()">
+      <!-- The fields are marked required, yet the button sends whatever they hold: the back end judges. -->
+      <form novalidate (submit)="$event.preventDefault(); AtualizarSenha()">
         <ion-list lines="full">
           <ion-item (click)="centralizar($event)">
             <ion-input label="Nova senha" labelPlacement="floating" name="senha" type="password" required

@@ -44,7 +44,8 @@ export type TipoRecuperacao = 'email' | 'telefone';
         <button type="button" role="tab" class="aba" [class.ativa]="typeReceiver() === 'telefone'"
           [attr.aria-selected]="typeReceiver() === 'telefone'" (click)="typeReceiver.set('telefone')">Telefone</button>
       </div>
-      <form (submit)="$event.preventDefault(); ObterChave()">
+      <!-- The fields are marked required, yet the button sends whatever they hold: the back end judges. -->
+      <form novalidate (submit)="$event.preventDefault(); ObterChave()">
         <ion-list lines="full">
           @if (typeReceiver() === 'email') {
             <ion-item (click)="centralizar($event)">

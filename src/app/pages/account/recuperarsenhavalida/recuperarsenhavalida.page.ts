@@ -31,7 +31,8 @@ import { centralizar, statusDaFalha } from '../recuperarsenha/recuperacao';
       </div>
       <h1>Código de recuperação</h1>
       <p class="explicacao">Enviamos um e-mail e SMS com o código de recuperação, digite para continuar</p>
-      <form (submit)="$event.preventDefault(); ValidaChave()">
+      <!-- The fields are marked required, yet the button sends whatever they hold: the back end judges. -->
+      <form novalidate (submit)="$event.preventDefault(); ValidaChave()">
         <ion-list lines="full">
           <ion-item (click)="centralizar($event)">
             <ion-input label="Código" labelPlacement="floating" name="codigo" type="text" inputmode="tel" required
