@@ -25,6 +25,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { UtilService } from '../../../core/services/util.service';
 import { MASCARA_TELEFONE } from '../../../core/utils/mascara-telefone';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { apenasDigitos } from '../../../core/utils/validacao';
 import { statusDaFalha } from '../recuperarsenha/recuperacao';
 import {
@@ -71,8 +72,8 @@ export class AtualizardadosPage implements ViewWillEnter {
   readonly mascaraTelefone = MASCARA_TELEFONE;
   readonly elementoInput: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
 
-  /** The number check is on its way: a second tap would send a second SMS, and the first code would then fail. */
-  private validandoFone = false;
+  /** While the number check is on its way a second tap would send a second SMS, and the first code would then fail. */
+  private readonly vezFone = umaPorVez();
 
   constructor() {
     addIcons({ calendarOutline });
@@ -145,33 +146,31 @@ export class AtualizardadosPage implements ViewWillEnter {
   }
 
   async validarCodigo(): Promise<void> {
-    if (this.validandoFone) return;
-    this.validandoFone = true;
+    await this.vezFone(() => this.validarFone());
+  }
+
+  private async validarFone(): Promise<void> {
+    const fone = this.data().Fone ?? '';
+    if (!(await this.util.validarTelefone(fone))) return;
+    const telefone = apenasDigitos(fone);
     try {
-      const fone = this.data().Fone ?? '';
-      if (!(await this.util.validarTelefone(fone))) return;
-      const telefone = apenasDigitos(fone);
-      try {
-        await firstValueFrom(this.api.ValidarTelefoneExistente({ phone: telefone }));
-      } catch {
-        // No SMS went out: the customer may press "Validar Telefone" again.
-        return;
-      }
-      const { ValidarcodigoComponent } = await import('../../../components/validarcodigo/validarcodigo.component');
-      const janela = await this.modalCtrl.create({
-        component: ValidarcodigoComponent,
-        componentProps: { telefone },
-        cssClass: 'modal-validacao',
-        backdropDismiss: true,
-      });
-      await janela.present();
-      const { data } = await janela.onDidDismiss<string>();
-      if (data) {
-        this.data.update((d) => ({ ...d, FoneValido: true }));
-        void this.util.toast('Telefone validado com sucesso!', CorToast.SUCESSO);
-      }
-    } finally {
-      this.validandoFone = false;
+      await firstValueFrom(this.api.ValidarTelefoneExistente({ phone: telefone }));
+    } catch {
+      // No SMS went out: the customer may press "Validar Telefone" again.
+      return;
+    }
+    const { ValidarcodigoComponent } = await import('../../../components/validarcodigo/validarcodigo.component');
+    const janela = await this.modalCtrl.create({
+      component: ValidarcodigoComponent,
+      componentProps: { telefone },
+      cssClass: 'modal-validacao',
+      backdropDismiss: true,
+    });
+    await janela.present();
+    const { data } = await janela.onDidDismiss<string>();
+    if (data) {
+      this.data.update((d) => ({ ...d, FoneValido: true }));
+      void this.util.toast('Telefone validado com sucesso!', CorToast.SUCESSO);
     }
   }
 

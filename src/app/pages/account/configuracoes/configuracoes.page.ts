@@ -34,6 +34,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { linkNoSite } from '../../../core/utils/link-site';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 
 /** The state `/validaremail` is opened with from here: the signed-in form of that screen. */
 export interface EstadoValidarEmailLogado {
@@ -118,8 +119,8 @@ export class ConfiguracoesPage implements ViewWillEnter {
   readonly valido = signal(false);
   readonly emailValido = toSignal(this.auth.authenticationEmailValido, { requireSync: true });
 
-  /** A code request is on its way: a second tap would send a second code (the first then fails). */
-  private enviandoEmail = false;
+  /** While a code request is on its way a second tap would send a second code (the first then fails). */
+  private readonly vezEmail = umaPorVez();
 
   constructor() {
     addIcons({
@@ -145,18 +146,19 @@ export class ConfiguracoesPage implements ViewWillEnter {
   }
 
   async validarEmail(): Promise<void> {
-    if (this.enviandoEmail) return;
-    this.enviandoEmail = true;
+    await this.vezEmail(() => this.enviarCodigoEmail());
+  }
+
+  private async enviarCodigoEmail(): Promise<void> {
     const email = this.auth.authenticationEmailUsuario.value;
     try {
       await firstValueFrom(this.api.ValidarEmailExistente({ email: email ?? '', keyEmail: null }));
-      const state: EstadoValidarEmailLogado = { Nome: this.auth.authenticationNomeUsuario.value, Email: email };
-      await this.navCtrl.navigateForward('/validaremail', { state });
     } catch {
       // No code was sent: the row stays for another tap.
-    } finally {
-      this.enviandoEmail = false;
+      return;
     }
+    const state: EstadoValidarEmailLogado = { Nome: this.auth.authenticationNomeUsuario.value, Email: email };
+    await this.navCtrl.navigateForward('/validaremail', { state });
   }
 
   changeTheme(ativo: boolean): void {

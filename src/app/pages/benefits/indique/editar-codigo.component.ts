@@ -14,6 +14,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilService } from '../../../core/services/util.service';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { errosDoCodigo, MAXIMO_CODIGO } from './indicacao';
 
 /** The window where the customer picks a referral code of their own; it closes with the saved code. */
@@ -64,8 +65,8 @@ export class EditarCodigoComponent {
   readonly erros = computed(() => errosDoCodigo(this.codigo()));
   readonly invalido = computed(() => this.erros().curto || this.erros().caracteres);
 
-  /** The save is on its way: a second tap would send it twice. */
-  private salvando = false;
+  /** While the save is on its way a second tap would send it twice. */
+  private readonly vezSalvar = umaPorVez();
 
   constructor() {
     addIcons({ arrowBackOutline });
@@ -77,9 +78,11 @@ export class EditarCodigoComponent {
   }
 
   async atualizarCodigo(): Promise<void> {
-    if (this.salvando || this.invalido()) return;
-    this.salvando = true;
-    const codigo = this.codigo();
+    if (this.invalido()) return;
+    await this.vezSalvar(() => this.salvar(this.codigo()));
+  }
+
+  private async salvar(codigo: string): Promise<void> {
     try {
       await this.util.comCarregando(
         async () => {
@@ -90,8 +93,6 @@ export class EditarCodigoComponent {
       );
     } catch {
       // Not saved: the window stays open with the text as typed, and the back end's refusal is not shown.
-    } finally {
-      this.salvando = false;
     }
   }
 
