@@ -136,3 +136,24 @@ test('preferences: one load and no change sent on entry; each switch sends its k
   await expect(toast(page)).toContainText('Ocorreu um erro ao buscar seus dados');
   await expect(chave(page, 'receberPush')).toHaveJSProperty('checked', false);
 });
+
+test('the pending row leads through the e-mail code to a validated e-mail, and the row is gone', async ({ page, api }) => {
+  // A validated phone: the restaurants screen then asks nothing of its own.
+  await api.patch('usuarios', bruno.Id, { FoneValido: 1 });
+  await abrirLogado(page, bruno.Id, '/configuracoes');
+  await linha(page, 'Validação de e-mail pendente!').click();
+  await expect(page).toHaveURL(/\/validaremail$/);
+  const codigo = visivel(page, 'app-validaremail');
+  await expect(codigo).toContainText(bruno.Email);
+  await codigo.locator('ion-input[name="codigo"] input').fill(SEED.codigo);
+  await codigo.locator('ion-button.validar').click();
+  await expect(page).toHaveURL(/\/restaurantes$/);
+  const [confirma] = await api.log({ path: 'clientchecking/emailconfirm' });
+  expect(confirma.body).toMatchObject({ email: bruno.Email, keyEmail: SEED.codigo });
+  await expect.poll(() => lerGuardado(page, 'EmailValido')).toBe('true');
+
+  await page.locator('ion-tab-button', { hasText: 'Conta' }).click();
+  await expect(page).toHaveURL(/\/configuracoes$/);
+  await expect(linha(page, 'Meus dados')).toBeVisible();
+  await expect(linha(page, 'Validação de e-mail pendente!')).toHaveCount(0);
+});

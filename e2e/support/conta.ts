@@ -18,9 +18,9 @@ export async function recarregar(page: Page): Promise<void> {
   await waitForShell(page);
 }
 
-/** The input inside a screen's field of that name. */
+/** The input inside a screen's field of that name (not the copy Ionic's scroll assist shows while it moves it). */
 export const campoDe = (page: Page, tag: string, nome: string) =>
-  visivel(page, tag).locator(`ion-input[name="${nome}"] input`);
+  visivel(page, tag).locator(`ion-input[name="${nome}"] input:not(.cloned-input)`);
 
 /** The toast on screen (there is at most one: a toast within 700 ms of another is dropped). */
 export const toast = (page: Page) => page.locator('ion-toast');
