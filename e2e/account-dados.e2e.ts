@@ -184,7 +184,8 @@ test('leaving and coming back drops unsaved edits; a failed load keeps the form 
   expect(await api.log({ path: 'conta', method: 'GET' })).toHaveLength(2);
 
   await api.fault({ method: 'GET', path: 'conta', kind: 'status', status: 500 });
-  await recarregar(page);
+  // Not waiting for the start screen to go: the toast's 4 s would be over by then.
+  await page.reload();
   await expect(toast(page)).toContainText('Ocorreu um erro ao buscar seus dados');
   await expect(campo(page, 'nome')).toHaveValue('');
 });
