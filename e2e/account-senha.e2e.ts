@@ -54,7 +54,7 @@ test('recovery by e-mail: the three steps to a new password, keys never stored, 
   expect(await entrar(page, 'minha-nova')).toBe(200);
 });
 
-test('recovery by phone sends the masked number; each tab keeps what was typed and the text follows it', async ({
+test('recovery by phone to a new password: the masked number sent, each tab keeps what was typed', async ({
   page,
   api,
 }) => {
@@ -74,6 +74,12 @@ test('recovery by phone sends the masked number; each tab keeps what was typed a
   await expect(page).toHaveURL(/\/recuperarsenhavalida$/);
   const [pedido] = await api.log({ path: 'recuperarsenha', method: 'POST' });
   expect(pedido.body).toEqual({ Email: 'digitado@antes.com', Telefone: ana.Fone });
+
+  await enviarPasso(page, 'app-recuperarsenhavalida', 'codigo', SEED.codigo, 'Validar');
+  await expect(page).toHaveURL(/\/recuperarnovasenha$/);
+  await enviarPasso(page, 'app-recuperarnovasenha', 'senha', 'pelo-telefone', 'Atualizar senha');
+  await expect(page).toHaveURL(/\/restaurantes$/);
+  expect(await entrar(page, 'pelo-telefone')).toBe(200);
 });
 
 test('step failures: unknown account, an outdated code after a second request, refused and failed new passwords', async ({

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { API_BASE, expect, test } from './support/fixtures';
 import { SEED } from './support/seed';
-import { abrirLogado, toast, verToast } from './support/conta';
+import { abrirLogado, campoDe, toast, verToast } from './support/conta';
 import { visivel } from './support/telas';
 
 const { ana } = SEED.usuarios;
@@ -71,9 +71,10 @@ test('shows the code with its QR code and amounts; copies and shares it; the lin
     url: 'http://127.0.0.1:4300/verificarindicacao?code=ANASOUZA',
   });
 
-  // The shared link, opened, leads to the referral check with the code.
+  // The shared link, opened by a friend, leads to the referral check holding the code.
   await page.goto(partilhas[0].url);
   await expect(page).toHaveURL(/\/verificarindicacao\?code=ANASOUZA$/);
+  await expect(campoDe(page, 'app-verificarindicacao', 'codigo')).toHaveValue('ANASOUZA');
 });
 
 test('the edit window refuses invalid codes, upper-cases what is typed, and a saved code is used everywhere', async ({
