@@ -6,6 +6,7 @@ import { SEED } from './support/seed';
 import { lerGuardado } from './support/armazenamento';
 import { fecharToast } from './support/avisos';
 import { abrir, navegar } from './support/navegacao';
+import { rolarPara } from './support/rolagem';
 import { badgeCesta, visivel } from './support/telas';
 
 const CANTINA = SEED.restaurantes.cantina;
@@ -117,6 +118,30 @@ test('the category bar reopens a closed group', async ({ page }) => {
   await tela(page).locator('ion-segment-button', { hasText: 'Massas' }).click();
   await expect(massas.locator('.conteudo')).toBeVisible();
 });
+
+for (const [caso, categoria, antes] of [
+  ['the first category, chosen before any tap', 'Pizzas', null],
+  ['a category chosen by an earlier tap', 'Sobremesas', 'Sobremesas'],
+] as const) {
+  test(`a tap on the category already chosen reopens its group and scrolls to it: ${caso}`, async ({ page }) => {
+    await abrir(page, `/restaurantes/${CANTINA}`);
+    const t = tela(page);
+    const botao = t.locator('ion-segment-button', { hasText: categoria });
+    const grupo = t.locator('app-accordion-group').filter({ has: page.locator('.titulo', { hasText: categoria }) });
+    if (antes) await t.locator('ion-segment-button', { hasText: antes }).click();
+    await expect(botao).toHaveClass(/segment-button-checked/);
+
+    await grupo.locator('.cabecalho').click();
+    await expect(grupo.locator('.conteudo')).toBeHidden();
+    // Away from the group: the end of the menu for the first one, the top for a later one.
+    await rolarPara(t.locator('ion-content'), categoria === 'Pizzas' ? undefined : 0);
+    await expect(grupo.locator('.cabecalho')).not.toBeInViewport();
+
+    await botao.click();
+    await expect(grupo.locator('.conteudo')).toBeVisible();
+    await expect(grupo.locator('.cabecalho')).toBeInViewport();
+  });
+}
 
 test('refused taps: inactive products, and the days-and-hours dialog with server texts kept as text', async ({
   page,

@@ -22,3 +22,12 @@ export async function rolarAoFim(conteudo: Locator): Promise<void> {
 export async function rolarTelaAoFim(page: Page, tag: string): Promise<void> {
   await rolarAoFim(visivel(page, tag).locator('ion-content'));
 }
+
+/** Scrolls an `ion-content` at once to a point from its top, or to its end when no point is given. */
+export async function rolarPara(conteudo: Locator, y?: number): Promise<void> {
+  await conteudo.evaluate(async (el, ponto) => {
+    const c = el as unknown as ConteudoIonic;
+    if (ponto === undefined) await c.scrollToBottom(0);
+    else await c.scrollToPoint(0, ponto, 0);
+  }, y);
+}

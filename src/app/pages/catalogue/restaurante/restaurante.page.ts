@@ -264,6 +264,15 @@ export class RestaurantePage {
     setTimeout(() => void this.rolarPara(categoria), 50);
   }
 
+  /**
+   * A tap on a category button. The bar reports no change for the category already chosen, yet its group must
+   * reopen and come into view all the same; any other tap arrives as the bar's change.
+   */
+  tocarCategoria(categoria: string): void {
+    // Runs before the bar takes the tapped value: the chosen one is still the earlier choice.
+    if (categoria === this.categoriaSelecionada()) this.segmentChanged(categoria);
+  }
+
   private async rolarPara(categoria: string): Promise<void> {
     const conteudo = this.conteudo();
     const host = this.conteudoEl()?.nativeElement as HTMLElement | undefined;
