@@ -24,6 +24,7 @@ import type { OpcaoFiltro } from '../../../core/models/opcao-filtro';
 import type { Ordenacao } from '../../../core/models/ordenacao';
 import { ApiService } from '../../../core/services/api.service';
 import { StorageService } from '../../../core/services/storage.service';
+import { UtilService } from '../../../core/services/util.service';
 import {
   CHAVE_FILTRO_AVANCADO,
   CHAVE_ORDENACAO,
@@ -39,6 +40,8 @@ import {
 
 /** A range widget's value: one number, or both knobs. */
 type RangeValue = number | { lower: number; upper: number };
+
+export const FALHA_GRAVAR_FILTRO = 'Não foi possível salvar o filtro. Tente novamente.';
 
 export const FAIXA_VALOR = { min: 0, max: 50, step: 5 } as const;
 export const FAIXA_PRAZO = { min: 0, max: 120, step: 5 } as const;
@@ -86,6 +89,7 @@ export class FiltroAvancadoPage {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
+  private readonly util = inject(UtilService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly ordenacoes = ORDENACOES;
@@ -176,7 +180,10 @@ export class FiltroAvancadoPage {
     try {
       await this.storage.set(CHAVE_FILTRO_AVANCADO, JSON.stringify(filtro));
     } catch (erro) {
+      // The results read the store: opened now they would show the previous filter's results as this one's.
       console.error(erro);
+      await this.util.toastFalha(erro, FALHA_GRAVAR_FILTRO);
+      return;
     }
     // Remembered for a later "Filtrar" of this same screen (back from the results).
     this.guardado = filtro;

@@ -14,6 +14,7 @@ import {
   restaurarFiltro,
 } from './filtro-avancado';
 import { FiltroAvancadoPage } from './filtro-avancado.page';
+import { UtilFalso } from '../../../testing/dialogos';
 
 describe('stored ordering', () => {
   it.each([
@@ -106,9 +107,11 @@ describe('FiltroAvancadoPage', () => {
     };
     const api = { configuracaoFiltro: vi.fn(() => (ordem.push('configuracaoFiltro'), opcoes)) };
     const router = { navigate: vi.fn(async (comandos: unknown[], _extras?: unknown) => (ordem.push(`navigate ${comandos.join('/')}`), true)) };
+    const util = new UtilFalso();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        util.provedor,
         { provide: StorageService, useValue: storage },
         { provide: ApiService, useValue: api },
         { provide: Router, useValue: router },
@@ -116,7 +119,7 @@ describe('FiltroAvancadoPage', () => {
     });
     TestBed.overrideComponent(FiltroAvancadoPage, { set: { template: '', imports: [] } });
     const tela = TestBed.createComponent(FiltroAvancadoPage).componentInstance;
-    return { tela, storage, router, armazenado, ordem };
+    return { tela, storage, router, util, armazenado, ordem };
   }
 
   const esperar = () => new Promise((r) => setTimeout(r, 0));
@@ -155,6 +158,23 @@ describe('FiltroAvancadoPage', () => {
     });
     expect(ordem.slice(-2)).toEqual(['set filtroAvancado', 'navigate /dados-filtro']);
     expect(router.navigate.mock.calls[0][1]).toEqual({ state: JSON.parse(armazenado['filtroAvancado']) });
+  });
+
+  it('a filter that could not be stored is told, and the results of the previous filter are not opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { tela, storage, router, util, armazenado } = montar({ filtroAvancado: guardado }, of([]));
+    await esperar();
+    storage.set.mockRejectedValueOnce(new Error('armazenamento cheio'));
+    tela.changeCategoria(4);
+    await tela.filtrar();
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(armazenado['filtroAvancado']).toBe(guardado);
+    expect(util.toastFalha).toHaveBeenCalledWith(expect.anything(), 'Não foi possível salvar o filtro. Tente novamente.');
+
+    // Tapped again once the store lets it: this filter is stored and its results open.
+    await tela.filtrar();
+    expect(JSON.parse(armazenado['filtroAvancado']).categoriaSelecionada).toEqual([3, 4]);
+    expect(router.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('stores the ordering at once, and opens a search without storing the filter', async () => {
