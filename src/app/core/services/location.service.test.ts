@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LocationService } from './location.service';
+import { LIMITE_POSICAO_MS, LocationService } from './location.service';
 
 type Dispositivo = {
   getInfo: ReturnType<typeof vi.fn>;
@@ -58,6 +58,40 @@ describe('LocationService', () => {
     TestBed.resetTestingModule();
     const falha = montar('web', 'granted', 'granted', new Error('timeout'));
     expect(await falha.servico.getLocation()).toBeNull();
+  });
+});
+
+describe('LocationService.getLocation, bounded', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const nunca = () => new Promise<never>(() => undefined);
+
+  it.each([
+    ['a permission prompt never answered', 'ios', 'requestPermissions'],
+    ['a permission check that never ends', 'android', 'checkPermissions'],
+    ['a browser position that never comes', 'web', 'getCurrentPosition'],
+    ['a granted phone without a fix', 'android', 'getCurrentPosition'],
+  ] as const)('%s ends as no position', async (_caso, plataforma, parado) => {
+    const { servico, d } = montar(plataforma, 'prompt', 'granted');
+    if (parado === 'checkPermissions') d.checkPermissions.mockImplementation(nunca);
+    else if (plataforma === 'android') d.checkPermissions.mockResolvedValue({ location: 'granted' });
+    if (parado === 'requestPermissions') d.requestPermissions.mockImplementation(nunca);
+    if (parado === 'getCurrentPosition') d.getCurrentPosition.mockImplementation(nunca);
+
+    let resultado: unknown = 'pendente';
+    void servico.getLocation().then((r) => (resultado = r));
+    await vi.advanceTimersByTimeAsync(LIMITE_POSICAO_MS - 1);
+    expect(resultado).toBe('pendente');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resultado).toBeNull();
+    expect(d[parado]).toHaveBeenCalled();
+  });
+
+  it('a position that comes within the bound is given, and leaves no timer behind', async () => {
+    const { servico } = montar('android', 'granted');
+    expect(await servico.getLocation()).toEqual(POSICAO);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

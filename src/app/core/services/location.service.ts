@@ -7,6 +7,9 @@ export type { Position } from '@capacitor/geolocation';
 /** A reading of the device's position: the position, a refusal of the permission, or a failed reading. */
 export type LeituraPosicao = { estado: 'ok'; posicao: Position } | { estado: 'recusada' } | { estado: 'falhou' };
 
+/** Longest wait for a position, prompt included; an unanswered prompt or a missing fix then gives none. */
+export const LIMITE_POSICAO_MS = 10_000;
+
 // The browser's code of a position error for a refused permission.
 const PERMISSAO_NEGADA = 1;
 
@@ -33,13 +36,24 @@ export class LocationService {
   }
 
   /**
-   * The current position (`coords.latitude`, `coords.longitude`), or null when
-   * permission is missing or the read fails.
+   * The current position (`coords.latitude`, `coords.longitude`), or null when permission is missing, the read
+   * fails or no answer comes within `LIMITE_POSICAO_MS`: the lists waiting for it then go without one.
    */
   async getLocation(): Promise<Position | null> {
+    let limite: ReturnType<typeof setTimeout> | undefined;
+    const esgotado = new Promise<null>((resolve) => (limite = setTimeout(() => resolve(null), LIMITE_POSICAO_MS)));
+    try {
+      return await Promise.race([this.lerComPermissao(), esgotado]);
+    } finally {
+      clearTimeout(limite);
+    }
+  }
+
+  private async lerComPermissao(): Promise<Position | null> {
     if (!(await this.hasPermissions())) return null;
     try {
-      return await this.geolocation.getCurrentPosition();
+      // Bounded here too, so that a device left searching for a fix stops.
+      return await this.geolocation.getCurrentPosition({ timeout: LIMITE_POSICAO_MS });
     } catch {
       return null;
     }
