@@ -533,7 +533,7 @@ class LojaAntigaPersistente {
 }
 
 /** The real storage service over in-memory stores that outlive one "run". */
-function rodar(dispositivo: Map<string, string>, antiga = new LojaAntigaPersistente()) {
+function rodar(dispositivo: Map<string, string>, antiga = new LojaAntigaPersistente(), recusadas = new Set<string>()) {
   const router = { navigateByUrl: vi.fn() };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -546,7 +546,10 @@ function rodar(dispositivo: Map<string, string>, antiga = new LojaAntigaPersiste
         useValue: {
           get: async (k: string) => dispositivo.get(k) ?? null,
           set: async (k: string, v: string) => void dispositivo.set(k, v),
-          remove: async (k: string) => void dispositivo.delete(k),
+          remove: async (k: string) => {
+            if (recusadas.has(k)) throw new Error('chaveiro indisponível');
+            dispositivo.delete(k);
+          },
         },
       },
       { provide: ABRIR_LOJA_ANTIGA, useValue: async () => antiga },
@@ -592,6 +595,41 @@ describe('AuthenticationService: logout when the older store refuses to let the 
     expect(segunda.auth.authenticationNomeUsuario.value).toBe('');
     expect(segunda.auth.authenticationBairroId.value).toBe(12);
     expect(antiga.dados.has('Token')).toBe(false);
+  });
+});
+
+describe('AuthenticationService: logout when the device store refuses to let the token go', () => {
+  it.each([
+    ['lets it go at the next start', false],
+    ['still refuses at the next start', true],
+  ])('the session is emptied at once and does not come back when the store %s', async (_caso, aindaRecusa) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const dispositivo = new Map<string, string>([
+      ['Token', 'eyJ.sessao'],
+      ['Nome', 'Ana'],
+      ['bairroid', '12'],
+    ]);
+    const recusadas = new Set(['Token']);
+    const primeira = rodar(dispositivo, undefined, recusadas);
+    await primeira.auth.restauracao;
+    expect(primeira.auth.authenticationState.value).toBe(true);
+
+    await primeira.auth.logout();
+    await esperar();
+    expect(primeira.auth.authenticationToken.value).toBeNull();
+    expect(await primeira.auth.isAuthenticatedASync()).toBe(false);
+    expect(dispositivo.get('Token')).toBe('eyJ.sessao');
+
+    if (!aindaRecusa) recusadas.clear();
+    const segunda = rodar(dispositivo, undefined, recusadas);
+    await segunda.auth.restauracao;
+    expect(segunda.auth.authenticationState.value).toBe(false);
+    expect(segunda.auth.authenticationToken.value).toBe('');
+    expect(await segunda.auth.isAuthenticatedASync()).toBe(false);
+    expect(segunda.auth.authenticationBairroId.value).toBe(12);
+    expect(dispositivo.has('Token')).toBe(aindaRecusa);
+    segunda.http.expectNone(() => true);
   });
 });
 

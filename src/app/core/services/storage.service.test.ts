@@ -167,9 +167,10 @@ describe('StorageService', () => {
 
   it('fails the completion when the device store fails', async () => {
     const dispositivo = new LojaMemoria();
+    // After the service's own start-up read of its pending removals.
+    const { storage } = criar({ dispositivo });
     dispositivo.get.mockRejectedValueOnce(new Error('falhou'));
     dispositivo.set.mockRejectedValueOnce(new Error('falhou'));
-    const { storage } = criar({ dispositivo });
     await expect(storage.get('x')).rejects.toThrow('falhou');
     await expect(storage.set('x', 'y')).rejects.toThrow('falhou');
   });
@@ -233,7 +234,7 @@ describe('StorageService', () => {
     ])('is tried again at the next start before any read, when the older store %s', async (_caso, aceita) => {
       const { storage, dispositivo, antiga } = montarRecusa();
       await expect(storage.remove('Token')).rejects.toThrow();
-      expect(JSON.parse(dispositivo.dados.get(CHAVE_REMOCOES_PENDENTES) ?? '[]')).toEqual(['Token']);
+      expect(JSON.parse(dispositivo.dados.get(CHAVE_REMOCOES_PENDENTES) ?? '{}')).toEqual({ antiga: ['Token'] });
 
       // The next start: the same stores, a new service.
       TestBed.resetTestingModule();
@@ -256,6 +257,50 @@ describe('StorageService', () => {
     // A new value written under the key is read again.
     await storage.set('Token', 'eyJ.outra');
     expect(await storage.get('Token')).toBe('eyJ.outra');
+  });
+
+  describe('a removal the device store refuses', () => {
+    function montarRecusaDispositivo() {
+      const dispositivo = new LojaMemoria();
+      dispositivo.dados.set('Token', 'eyJ.sessao');
+      dispositivo.remove.mockImplementation(async (chave: string) => {
+        if (chave === 'Token') throw new Error('chaveiro indisponível');
+        dispositivo.dados.delete(chave);
+      });
+      const antiga = new LojaAntigaMemoria(new Map([['Token', 'eyJ.sessao']]));
+      const { storage } = criar({ dispositivo, antiga: async () => antiga });
+      return { storage, dispositivo, antiga };
+    }
+
+    it.each([
+      ['lets it go now', true],
+      ['still refuses', false],
+    ])('is tried again at the next start before any read, when the device store %s', async (_caso, aceita) => {
+      const { storage, dispositivo, antiga } = montarRecusaDispositivo();
+      await expect(storage.remove('Token')).rejects.toThrow('chaveiro indisponível');
+      await expect(storage.set('Token', null)).rejects.toThrow('chaveiro indisponível');
+      // The older store's copy goes all the same.
+      expect(antiga.dados.has('Token')).toBe(false);
+
+      // The next start: the same stores, a new service.
+      TestBed.resetTestingModule();
+      if (aceita) dispositivo.remove.mockImplementation(async (chave: string) => void dispositivo.dados.delete(chave));
+      const { storage: seguinte } = criar({ dispositivo, antiga: async () => antiga });
+      expect(await seguinte.get('Token')).toBeNull();
+      expect(dispositivo.dados.has('Token')).toBe(!aceita);
+      expect(dispositivo.dados.has(CHAVE_REMOCOES_PENDENTES)).toBe(!aceita);
+    });
+
+    it('a new value under the key ends the pending removal, so the next start keeps it', async () => {
+      const { storage, dispositivo, antiga } = montarRecusaDispositivo();
+      await expect(storage.remove('Token')).rejects.toThrow();
+      await storage.set('Token', 'eyJ.nova');
+
+      TestBed.resetTestingModule();
+      const { storage: seguinte } = criar({ dispositivo, antiga: async () => antiga });
+      expect(await seguinte.get('Token')).toBe('eyJ.nova');
+      expect(dispositivo.dados.has(CHAVE_REMOCOES_PENDENTES)).toBe(false);
+    });
   });
 
   it('exposes the review key name', () => {

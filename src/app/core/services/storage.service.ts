@@ -103,8 +103,39 @@ function comoTexto(valor: unknown): string {
   return String(valor);
 }
 
-/** Device-store key listing the keys still to be cleared from the older store, so a later run finishes the job. */
+/**
+ * Device-store key of the removals still to be done, so that a later run finishes the job before any read: keys
+ * the older store may still hold (`antiga`) and keys the device store refused to let go (`dispositivo`).
+ */
 export const CHAVE_REMOCOES_PENDENTES = 'remocoesPendentes';
+
+interface RemocoesPendentes {
+  antiga: string[];
+  dispositivo: string[];
+}
+
+/** The stored record; a plain list, as earlier builds wrote it, names older-store keys only. */
+function lerRemocoes(texto: string): RemocoesPendentes {
+  const chaves = (lista: unknown) => (Array.isArray(lista) ? lista.filter((c): c is string => typeof c === 'string') : []);
+  try {
+    const registro: unknown = JSON.parse(texto);
+    if (Array.isArray(registro)) return { antiga: chaves(registro), dispositivo: [] };
+    const { antiga, dispositivo } = (registro ?? {}) as Partial<Record<keyof RemocoesPendentes, unknown>>;
+    return { antiga: chaves(antiga), dispositivo: chaves(dispositivo) };
+  } catch {
+    // An unreadable record is dropped with the next write.
+    return { antiga: [], dispositivo: [] };
+  }
+}
+
+/** The record's text, with only the lists that hold keys; '' when nothing is pending. */
+function textoRemocoes(antiga: Set<string>, dispositivo: Set<string>): string {
+  if (!antiga.size && !dispositivo.size) return '';
+  return JSON.stringify({
+    ...(antiga.size ? { antiga: [...antiga] } : {}),
+    ...(dispositivo.size ? { dispositivo: [...dispositivo] } : {}),
+  });
+}
 
 /**
  * The one way the app keeps values on the device. Every value is stored as
@@ -127,14 +158,18 @@ export class StorageService {
   private antigaPronta = false;
   /** Removed keys the older store may still hold: never read from it, cleared when it allows. */
   private readonly pendentesAntiga = new Set<string>();
-  /** Keys whose device-store removal failed: they count as gone for the rest of the run. */
+  /** Keys whose device-store removal failed: they count as gone, and are removed again before they are read. */
   private readonly falhasDispositivo = new Set<string>();
-  /** The pending list as last written to the device store ('' for none). */
+  /** The pending record as last written to the device store ('' for none). */
   private pendentesGravados = '';
   private gravacaoPendentes: Promise<void> = Promise.resolve();
+  /** Settles once the pending record of earlier runs is read and the device removals it lists were tried again. */
+  private readonly pendentesLidos: Promise<void>;
 
   constructor() {
     const platform = inject(Platform);
+    // The device store is usable at once; every operation waits for this one read first.
+    this.pendentesLidos = this.carregarPendentes();
     this.antiga = platform
       .ready()
       .then(() => this.abrirAntiga())
@@ -143,7 +178,7 @@ export class StorageService {
         return null;
       })
       .then(async (loja) => {
-        await this.carregarPendentes();
+        await this.pendentesLidos;
         if (loja) await this.aplicarPendentes(loja);
         this.antigaPronta = true;
         return loja;
@@ -156,25 +191,32 @@ export class StorageService {
    * That completes once the device store lost the key; the older store forgets it when it is open.
    */
   async set(chave: string, valor: unknown): Promise<void> {
+    await this.pendentesLidos;
     if (valor === null || valor === undefined) {
-      await this.removerDoDispositivo(chave);
-      this.removerDaAntiga(chave).catch((erro: unknown) => console.warn(`Remoção antiga de ${chave} pendente`, erro));
+      try {
+        await this.removerDoDispositivo(chave);
+      } finally {
+        // Not waited for; the older store's copy goes even when the device store kept its own.
+        this.removerDaAntiga(chave).catch((erro: unknown) => console.warn(`Remoção antiga de ${chave} pendente`, erro));
+      }
       return;
     }
     await this.dispositivo.set(chave, comoTexto(valor));
-    this.falhasDispositivo.delete(chave);
+    // The new value is the key's own: no later run may remove it.
+    if (this.falhasDispositivo.delete(chave)) await this.gravarPendentes();
   }
 
   /** The text under the key, or null when neither store holds a non-empty value. */
   async get(chave: string): Promise<string | null> {
+    await this.pendentesLidos;
     if (this.falhasDispositivo.has(chave)) {
-      // Its removal failed earlier in this run: it stays gone whatever the device store still holds.
+      // Its removal failed earlier: it stays gone whatever the device store still holds.
       try {
         await this.dispositivo.remove(chave);
-        this.falhasDispositivo.delete(chave);
       } catch {
         return null;
       }
+      if (this.falhasDispositivo.delete(chave)) await this.gravarPendentes();
     }
     const atual = await this.dispositivo.get(chave);
     if (atual !== null && atual !== undefined && atual !== '') return atual;
@@ -207,18 +249,27 @@ export class StorageService {
 
   /** Deletes the key from the device store and from the older store. */
   async remove(chave: string): Promise<void> {
-    await this.removerDoDispositivo(chave);
+    await this.pendentesLidos;
+    try {
+      await this.removerDoDispositivo(chave);
+    } catch (erro) {
+      // The device store's failure is the one reported; the older store's copy goes all the same.
+      await this.removerDaAntiga(chave).catch(() => undefined);
+      throw erro;
+    }
     await this.removerDaAntiga(chave);
   }
 
+  /** A refused removal is written down before the failure is reported, so the next start retries it. */
   private async removerDoDispositivo(chave: string): Promise<void> {
     try {
       await this.dispositivo.remove(chave);
     } catch (erro) {
       this.falhasDispositivo.add(chave);
+      await this.gravarPendentes();
       throw erro;
     }
-    this.falhasDispositivo.delete(chave);
+    if (this.falhasDispositivo.delete(chave)) await this.gravarPendentes();
   }
 
   /** Clears the key from the older store once it is open; until that succeeds the key stays pending. */
@@ -247,12 +298,19 @@ export class StorageService {
     }
     if (!texto) return;
     this.pendentesGravados = texto;
-    try {
-      const lista: unknown = JSON.parse(texto);
-      if (Array.isArray(lista)) for (const chave of lista) if (typeof chave === 'string') this.pendentesAntiga.add(chave);
-    } catch {
-      // An unreadable list is dropped with the next write.
+    const { antiga, dispositivo } = lerRemocoes(texto);
+    for (const chave of antiga) this.pendentesAntiga.add(chave);
+    for (const chave of dispositivo) this.falhasDispositivo.add(chave);
+    // Before any read (the session restore reads `Token`): a key left behind at a logout must not come back.
+    for (const chave of dispositivo) {
+      try {
+        await this.dispositivo.remove(chave);
+        this.falhasDispositivo.delete(chave);
+      } catch (erro) {
+        console.warn(`Remoção de ${chave} ainda recusada`, erro);
+      }
     }
+    await this.gravarPendentes();
   }
 
   private async aplicarPendentes(loja: LojaAntiga): Promise<void> {
@@ -267,10 +325,10 @@ export class StorageService {
     await this.gravarPendentes();
   }
 
-  /** Writes the pending list when it changed; writes go one after another, each with the list of its time. */
+  /** Writes the pending record when it changed; writes go one after another, each with the record of its time. */
   private gravarPendentes(): Promise<void> {
     this.gravacaoPendentes = this.gravacaoPendentes.then(async () => {
-      const texto = this.pendentesAntiga.size ? JSON.stringify([...this.pendentesAntiga]) : '';
+      const texto = textoRemocoes(this.pendentesAntiga, this.falhasDispositivo);
       if (texto === this.pendentesGravados) return;
       try {
         if (texto) await this.dispositivo.set(CHAVE_REMOCOES_PENDENTES, texto);
