@@ -1,6 +1,7 @@
 // The restaurants screen: the district's list with stories, slider, categories and search, the event filter,
 // the no-connection view, pull to refresh, banners and the once-per-launch coupon hint.
 import type { Page } from '@playwright/test';
+import type { SwiperContainer } from 'swiper/element';
 import { API_BASE, expect, hintsSeen, SEED, seedSession, setPlace, test, waitForShell } from './support/fixtures';
 import { lerGuardado } from './support/armazenamento';
 import { abrir, navegar } from './support/navegacao';
@@ -162,6 +163,37 @@ test('an event slide filters the list in place; the back arrow brings back the p
   expect(semEvento.query.evento).toBeUndefined();
   await expect(linhas(page)).toHaveText(await listaEsperada(page));
   await expect(page).toHaveURL(/\/restaurantes$/);
+});
+
+test('the slider the customer moved is the same one, on the same slide, after a restaurant and back', async ({
+  page,
+  api,
+}) => {
+  await abrirLista(page);
+  await expect(slides(page)).toHaveCount(6);
+  const slider = tela(page).locator('swiper-container');
+  // Past the 300 ms positionings that follow the screen's start and the first banners reply.
+  await page.waitForTimeout(600);
+  const indice = () => slider.evaluate((el) => (el as SwiperContainer).swiper.realIndex);
+  const movido = ((await indice()) + 2) % 6;
+  await slider.evaluate((el, alvo) => {
+    (el as SwiperContainer & { marca?: string }).marca = 'mesmo';
+    (el as SwiperContainer).swiper.slideToLoop(alvo, 0);
+  }, movido);
+  await expect.poll(indice).toBe(movido);
+
+  await api.clearLog();
+  await linhas(page).first().click();
+  await expect(visivel(page, 'app-restaurante').locator('.nome-restaurante')).toBeVisible();
+  await visivel(page, 'app-restaurante').getByRole('button', { name: 'Voltar' }).click();
+  await expect(tela(page)).toBeVisible();
+  await api.waitForRequest((e) => e.path === 'banner/4');
+  await api.waitForRequest((e) => e.path === 'events/4');
+  // Past the 300 ms positioning that follows the banners reply of this entry.
+  await page.waitForTimeout(600);
+  expect(
+    await slider.evaluate((el) => [(el as SwiperContainer & { marca?: string }).marca, (el as SwiperContainer).swiper.realIndex]),
+  ).toEqual(['mesmo', movido]);
 });
 
 test('no connection on the list: the view says so, keeps header and stories, and "Tentar novamente" recovers the search', async ({

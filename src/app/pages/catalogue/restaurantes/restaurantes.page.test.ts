@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ElementRef, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
@@ -10,7 +10,9 @@ import { LocationService } from '../../../core/services/location.service';
 import { PreviousRouteService } from '../../../core/services/previous-route.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { SessaoFalsa } from '../../../testing/sessao';
+import type { SwiperContainer } from 'swiper/element';
 import { RestaurantesPage } from './restaurantes.page';
+import { SliderRestaurantes } from './slider-restaurantes';
 
 interface Opcoes {
   caminho?: string;
@@ -343,6 +345,77 @@ describe('RestaurantesPage', () => {
       expect(tela.atalhos.bannersLoaded()).toBe(true);
       expect(tela.atalhos.mostrarSlider()).toBe(true);
       expect(tela.atalhos.banners()).toEqual([]);
+    });
+
+    describe('the slider across entries', () => {
+      const EVENTOS = [{ id: 1, descricao: 'Festival', imagem: 'festival.png', dataInicial: '', dataFinal: '' }];
+      const BANNERS = [{ imagem: 'a.png', route: '/ofertas' }, { imagem: 'b.png' }];
+      /** Each request answers with a fresh copy, as a new reply of the back end would. */
+      const copia = <T>(lista: T[]) => () => of(JSON.parse(JSON.stringify(lista)) as T[]);
+      const slider = (swiper: object | null) =>
+        ({ nativeElement: swiper ? { swiper, initialize: vi.fn() } : {} }) as unknown as ElementRef<SwiperContainer>;
+
+      function montarSlider(loja: Record<string, string>) {
+        const { api } = montar({ loja });
+        api.getEventos.mockImplementation(copia(EVENTOS));
+        api.getBanners.mockImplementation(copia(BANNERS));
+        const elemento = signal<ElementRef<SwiperContainer> | undefined>(undefined);
+        const atalhos = TestBed.runInInjectionContext(() => new SliderRestaurantes(elemento, signal(undefined)));
+        /** One entry of the screen: both lists asked again, and the 300 ms positioning that follows the reply. */
+        const entrar = async () => {
+          atalhos.getEventos();
+          await atalhos.getBanners();
+          await vi.advanceTimersByTimeAsync(300);
+        };
+        return { api, atalhos, elemento, entrar };
+      }
+
+      it('the same lists again keep the slider and its slide; a changed list builds a new one, which is placed', async () => {
+        const { api, atalhos, elemento, entrar } = montarSlider({ banners: JSON.stringify(BANNERS) });
+        const primeiro = { slideTo: vi.fn() };
+        atalhos.getEventos();
+        await atalhos.getBanners();
+        elemento.set(slider(primeiro));
+        await vi.advanceTimersByTimeAsync(300);
+        expect(primeiro.slideTo).toHaveBeenCalledWith(3);
+        const slides = atalhos.slidesSlider();
+
+        // The customer swipes on, opens a restaurant and comes back; the pull-down refresh asks again too.
+        primeiro.slideTo.mockClear();
+        await entrar();
+        await atalhos.getBanners();
+        await vi.advanceTimersByTimeAsync(300);
+        expect(atalhos.slidesSlider()).toBe(slides);
+        expect(primeiro.slideTo).not.toHaveBeenCalled();
+
+        api.getBanners.mockImplementation(copia([...BANNERS, { imagem: 'c.png' }]));
+        await atalhos.getBanners();
+        await flush();
+        expect(atalhos.slidesSlider()).not.toBe(slides);
+        expect(atalhos.slidesSlider().banners).toHaveLength(3);
+        const novo = { slideTo: vi.fn() };
+        elemento.set(slider(novo));
+        await vi.advanceTimersByTimeAsync(300);
+        expect(novo.slideTo).toHaveBeenCalledWith(3);
+      });
+
+      it('after an empty banners reply, a later entry keeps the events slider up while the banners are asked again', async () => {
+        const { api, atalhos, entrar } = montarSlider({});
+        api.getBanners.mockImplementation(copia([]));
+        await entrar();
+        expect(atalhos.mostrarSlider()).toBe(true);
+        const slides = atalhos.slidesSlider();
+
+        const resposta = new Subject<unknown[]>();
+        api.getBanners.mockReturnValue(resposta);
+        atalhos.getEventos();
+        await atalhos.getBanners();
+        expect(atalhos.mostrarSlider()).toBe(true);
+        resposta.next([]);
+        await flush();
+        expect(atalhos.bannersLoaded()).toBe(true);
+        expect(atalhos.slidesSlider()).toBe(slides);
+      });
     });
 
     it.each([

@@ -24,6 +24,11 @@ function registrarSlider(): Promise<void> {
   return (elementoSlider ??= import('swiper/element/bundle').then((m) => m.register()));
 }
 
+/** Lists that come again with the same content count as unchanged: the slider built from them stays. */
+function mesmoConteudo<T>(a: T[], b: T[]): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
 /**
  * The events and banners slider of the restaurants screen: the city's events and banners (the banners
  * cached in the store), the slides per view for the window's width, and a banner's route. Created in
@@ -35,9 +40,9 @@ export class SliderRestaurantes {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
 
-  readonly eventos = signal<Evento[]>([]);
+  readonly eventos = signal<Evento[]>([], { equal: mesmoConteudo });
   readonly eventosLoaded = signal(false);
-  readonly banners = signal<Banner[]>([]);
+  readonly banners = signal<Banner[]>([], { equal: mesmoConteudo });
   readonly bannersLoaded = signal(false);
   readonly quantidadeSlides = signal(2);
   readonly slidesPerView = signal(2);
@@ -48,7 +53,8 @@ export class SliderRestaurantes {
   readonly mostrarSlider = computed(() => !this.eventoNome() && this.eventosLoaded() && this.bannersLoaded());
   /**
    * The slides of the slider. Loop mode lays its slides out once, at initialisation: a new list of events or
-   * banners makes a new slider, initialised once its slides are in the page.
+   * banners makes a new slider, initialised once its slides are in the page. The same lists again (each entry
+   * and refresh asks anew) keep the slider the customer sees.
    */
   readonly slidesSlider = computed(() => ({ eventos: this.eventos(), banners: this.banners() }));
 
@@ -66,6 +72,9 @@ export class SliderRestaurantes {
     });
     setTimeout(() => this.moverSlider(), ATRASO_POSICAO_SLIDER_MS);
   }
+
+  /** A banners reply has come to this screen already. */
+  private bannersRespondidos = false;
 
   /** The city whose events request is under way: a second load for it meanwhile would only repeat it. */
   private eventosPedidos: unknown;
@@ -92,8 +101,10 @@ export class SliderRestaurantes {
 
   async getBanners(): Promise<void> {
     const guardados = lerBannersGuardados(await this.storage.get(CHAVE_BANNERS).catch(() => null));
+    // A slider already showing these same banners (none, after an empty reply) stays up while they are asked again.
+    const mostrados = this.bannersLoaded() && mesmoConteudo(guardados, this.banners());
     this.banners.set(guardados);
-    this.bannersLoaded.set(guardados.length > 0);
+    this.bannersLoaded.set(guardados.length > 0 || mostrados);
 
     this.api
       .getBanners(this.auth.authenticationCidadeId.value)
@@ -101,10 +112,15 @@ export class SliderRestaurantes {
       .subscribe({
         next: async (banners) => {
           await this.storage.set(CHAVE_BANNERS, JSON.stringify(banners)).catch((erro: unknown) => console.error(erro));
-          this.banners.set(Array.isArray(banners) ? banners : []);
+          const lista = Array.isArray(banners) ? banners : [];
+          // The first reply places the slider; a later one only when it changes the slides, so that the same
+          // banners asked again at each entry leave the customer on the slide they were looking at.
+          const posicionar = !this.bannersRespondidos || !mesmoConteudo(lista, this.banners());
+          this.bannersRespondidos = true;
+          this.banners.set(lista);
           this.bannersLoaded.set(true);
           this.ajusteAtalhos();
-          setTimeout(() => this.moverSlider(), ATRASO_POSICAO_SLIDER_MS);
+          if (posicionar) setTimeout(() => this.moverSlider(), ATRASO_POSICAO_SLIDER_MS);
         },
         error: () => this.bannersLoaded.set(true),
       });
