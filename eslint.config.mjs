@@ -15,16 +15,18 @@ const NOMES_HERDADOS = [
   ...['Bairro', 'Bairros', 'Cidade', 'Complemento', 'Endereco', 'Nome', 'Numero', 'PedidoMinimo', 'Quantidade'],
   ...['ResgatesPendentes', 'Tipo', 'Valor', 'Vinculo'],
   // Fields of navigation states the screens' contracts name (the cart's product, the login on the way to checkout).
-  ...['Produto', 'Proxima', 'Restaurante'],
+  ...['Pedido', 'Produto', 'Proxima', 'Restaurante'],
   // The sign-up form's typed values and the login choices' Apple flags, as the screens' contracts name them.
   ...['Senha', 'SenhaR', 'LoginAppleLoading'],
+  // The orders list's page counter, named by the screen's contract.
+  ...['Pagina'],
   // Inputs of windows the screens' contracts name (the payment note window, the coupon picker).
   ...['CartaoID', 'Evento', 'PagamentoOpcao', 'TotalPedido'],
   // Operations of the API client, the cart and the screens, named after the back end's or by the screens' contracts.
   ...['Conta', 'ExcluirConta', 'LimpaItens', 'Login', 'LoginApple', 'LoginFacebook', 'NovaConta', 'OneSignal'],
   ...['PreRegistro', 'RecuperarNovaSenha', 'RecuperarSenha', 'RecuperarSenhaValida', 'Restaurantes'],
   ...['ValidarEmail', 'ValidarEmailExistente', 'ValidarSmsEmailExistente', 'ValidarSmsTelefone'],
-  ...['ValidarSmsTelefoneExistente', 'ValidarTelefone', 'ValidarTelefoneExistente', 'format_real'],
+  ...['ValidarSmsTelefoneExistente', 'ValidarTelefone', 'ValidarTelefoneExistente', 'format_date', 'format_real'],
   // The password recovery's steps and the account completion's field handles, named by the screens' contracts.
   ...['AtualizarSenha', 'ObterChave', 'ValidaChave', 'InputCpf', 'InputEmail', 'InputFone', 'InputNome'],
   // Fixed outside the app: the browser's barcode reader, the geocoding service's reply, the browser tests' hooks.

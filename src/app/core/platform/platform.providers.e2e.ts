@@ -14,6 +14,8 @@ import { MapaService } from './mapa.service';
 import { FakeMapaService } from './mapa.fake';
 import { AppleLoginService, FacebookLoginService } from './login-social.service';
 import { FakeAppleLoginService, FakeFacebookLoginService } from './login-social.fake';
+import { AVALIACAO_LOJA } from './avaliacao-loja.service';
+import { FakeAvaliacaoLoja } from './avaliacao-loja.fake';
 
 // Test providers for the browser tests and local development: only the e2e and development builds carry this
 // file, never the production bundle.
@@ -26,6 +28,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MapaService, useClass: FakeMapaService },
   { provide: AppleLoginService, useClass: FakeAppleLoginService },
   { provide: FacebookLoginService, useClass: FakeFacebookLoginService },
+  { provide: AVALIACAO_LOJA, useClass: FakeAvaliacaoLoja },
   // Screens that reach windows no finished screen opens yet.
   { provide: ROUTES, multi: true, useValue: ROTAS_TESTE },
 ];

@@ -14,6 +14,8 @@ import { ApiService } from '../../../core/services/api.service';
 import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { UtilFalso } from '../../../testing/dialogos';
+import { EnvioAvaliacao } from './avaliar-pedido/envio-avaliacao';
+import { CRITERIOS } from './avaliacao-regras';
 import { PedidoPage } from './pedido.page';
 
 const registro = (campos: Partial<Pedido> = {}): Pedido =>
@@ -29,6 +31,7 @@ function montar(rotaId = '9001', { valorInicial = 0 } = {}) {
     }),
     putCancelar: vi.fn(() => of({})),
     putFinaliza: vi.fn(() => of({})),
+    postAvaliacao: vi.fn(() => of({ Nota: 4, Avaliacao: 321 })),
   };
   const util = new UtilFalso();
   const janelas: { props: unknown; fechar: (r: ResultadoPix | undefined) => void }[] = [];
@@ -66,8 +69,10 @@ function montar(rotaId = '9001', { valorInicial = 0 } = {}) {
   TestBed.overrideComponent(PedidoPage, { set: { template: '', imports: [] } });
   const carrinho = TestBed.inject(CarrinhoService);
   carrinho.pedidoUpdate.next(valorInicial);
-  const tela = TestBed.createComponent(PedidoPage).componentInstance;
-  return { tela, api, util, janelas, nav, router, carrinho, respostas, stories, lista };
+  const fixture = TestBed.createComponent(PedidoPage);
+  const tela = fixture.componentInstance;
+  const envioAvaliacao = fixture.debugElement.injector.get(EnvioAvaliacao);
+  return { envioAvaliacao, tela, api, util, janelas, nav, router, carrinho, respostas, stories, lista };
 }
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
@@ -227,5 +232,21 @@ describe('PedidoPage', () => {
     entrada.storiesLastIndex = 3;
     lista.next([entrada]);
     expect(tela.entradaStories()?.storiesLastIndex).toBe(3);
+  });
+
+  it('a sent rating marks the shown order rated with the reply, and a reload keeps the choices', async () => {
+    const { tela, api, respostas, envioAvaliacao } = montar('9004');
+    tela.ionViewWillEnter();
+    await esperar();
+    await responder(respostas, registro({ Id: 9004, Status: 5, Dias: 2 }));
+    envioAvaliacao.escolher('Comida', 3);
+    void tela.updatePedido();
+    await esperar();
+    await responder(respostas, registro({ Id: 9004, Status: 5, Dias: 2 }));
+    expect(envioAvaliacao.notas()).toEqual({ Comida: 3 });
+    for (const c of CRITERIOS) envioAvaliacao.escolher(c.campo, 4);
+    await tela.avaliacao();
+    expect(api.postAvaliacao).toHaveBeenCalledWith(expect.objectContaining({ Pedido: 9004 }));
+    expect(tela.pedido()).toMatchObject({ Avaliado: true, Nota: 4, AvaliacaoId: 321 });
   });
 });

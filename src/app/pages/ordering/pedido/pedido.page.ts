@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { callOutline, copyOutline } from 'ionicons/icons';
+import { callOutline, copyOutline, starOutline } from 'ionicons/icons';
 import { firstValueFrom, skip } from 'rxjs';
 import type { ResultadoPix } from '../../../components/pix/pix.component';
 import { StoriesService } from '../../../components/stories/stories.service';
@@ -29,6 +29,9 @@ import { parametrosDaRota } from '../../../core/utils/parametros-rota';
 import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { ehObjeto } from '../../../core/utils/valores';
 import type { EstadoRestaurante } from '../../catalogue/restaurante/restaurante.page';
+import { mostraAvaliacaoDada, mostraFormularioAvaliacao } from './avaliacao-regras';
+import { AvaliarPedidoComponent } from './avaliar-pedido/avaliar-pedido.component';
+import { EnvioAvaliacao } from './avaliar-pedido/envio-avaliacao';
 import { DetalhesPedidoComponent } from './detalhes-pedido/detalhes-pedido.component';
 import { acoesDoStatus, anelStories, linkTelefone, mesmoPedido } from './pedido-regras';
 
@@ -50,7 +53,10 @@ import { acoesDoStatus, anelStories, linkTelefone, mesmoPedido } from './pedido-
     IonButton,
     IonIcon,
     DetalhesPedidoComponent,
+    AvaliarPedidoComponent,
   ],
+  // The rating's choices live as long as this screen, through reloads of the order.
+  providers: [EnvioAvaliacao],
 })
 export class PedidoPage {
   private readonly api = inject(ApiService);
@@ -63,6 +69,7 @@ export class PedidoPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly envioAvaliacao = inject(EnvioAvaliacao);
 
   /** The order id as the route carries it. */
   readonly id = signal<string | null>(null);
@@ -75,13 +82,15 @@ export class PedidoPage {
   protected readonly acoes = computed(() => acoesDoStatus(this.pedido().Status));
   protected readonly anel = computed(() => anelStories(this.entradaStories()));
   protected readonly telefone = computed(() => linkTelefone(this.pedido().RestauranteFone));
+  protected readonly formularioAvaliacao = computed(() => mostraFormularioAvaliacao(this.pedido()));
+  protected readonly avaliacaoDada = computed(() => mostraAvaliacaoDada(this.pedido()));
 
   private seguindoStories = false;
   /** A second tap while the PIX window opens or is open opens nothing more. */
   private readonly vezPix = umaPorVez();
 
   constructor() {
-    addIcons({ copyOutline, callOutline });
+    addIcons({ copyOutline, callOutline, starOutline });
     this.id.set(this.idDaRota());
     // The holder replays its last value to every new subscriber: only later publications ask for a reload.
     this.carrinhoService.pedidoUpdate.pipe(skip(1), takeUntilDestroyed()).subscribe((publicado) => {
@@ -181,6 +190,19 @@ export class PedidoPage {
     void this.router.navigate(['/restaurantes', restaurante], {
       state: { refazerPedido: id } satisfies EstadoRestaurante,
     });
+  }
+
+  /** Sends the rating; the reply marks the shown order rated, so the form gives way to the given rating. */
+  async avaliacao(): Promise<void> {
+    const id = this.id();
+    if (id === null) return;
+    await this.envioAvaliacao.avaliacao(id, (resposta) =>
+      this.pedido.update((p) => ({ ...p, Avaliado: true, Nota: resposta.Nota, AvaliacaoId: resposta.Avaliacao })),
+    );
+  }
+
+  verAvaliacao(): Promise<void> {
+    return this.envioAvaliacao.verAvaliacao(this.pedido().AvaliacaoId, this.id());
   }
 
   stories(): void {

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { PedidoenviadoPage } from './pedidoenviado.page';
 
-// Stand-in until the screen is built.
+/** The order-sent screen (route `pedidoenviado`, behind the login guard in the root table). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Pedido enviado')])],
+  imports: [RouterModule.forChild([{ path: '', component: PedidoenviadoPage }])],
 })
 export class PedidoenviadoPageModule {}

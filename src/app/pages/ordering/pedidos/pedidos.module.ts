@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { rotaPlaceholder } from '../../../core/placeholder/placeholder.page';
+import { PedidosPage } from './pedidos.page';
 
-// Stand-in until the screen is built.
+/** The customer's orders (route `pedidos`, behind the login guard in the root table). */
 @NgModule({
-  imports: [RouterModule.forChild([rotaPlaceholder('', 'Meus pedidos')])],
+  imports: [RouterModule.forChild([{ path: '', component: PedidosPage }])],
 })
 export class PedidosPageModule {}
