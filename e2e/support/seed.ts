@@ -12,6 +12,8 @@ export const SEED = {
     bruno: { Id: 8, Email: 'bruno.lima@exemplo.com.br', Fone: '(41) 98888-7777', Senha: 'senha123' },
     /** No phone (login leads to the account completion), balance 3 as a number. */
     carla: { Id: 9, Email: 'carla.mendes@exemplo.com.br', Senha: 'senha123' },
+    /** 120 delivered orders, a third of them rated. */
+    diego: { Id: 10, Email: 'diego.rocha@exemplo.com.br', Senha: 'senha123' },
   },
   /** The SMS and e-mail code the fake accepts. */
   codigo: '1234',

@@ -157,3 +157,40 @@ describe('orders', () => {
     });
   });
 });
+
+describe('orders list and ratings', () => {
+  const auth = async (usuario: number) => ({ authorization: `Bearer ${await tokenFor(f.control, usuario)}` });
+
+  it('a long history pages by ten to its end, each row in the list shape with the total as text', async () => {
+    const headers = await auth(10);
+    const pagina = async (n: number) => (await fetch(`${f.base}pedidos/${n}`, { headers })).json();
+    const paginas: Record<string, unknown>[][] = [];
+    for (let n = 0; n < 12; n++) paginas.push(await pagina(n));
+    expect(paginas.map((p) => p.length)).toEqual(Array(12).fill(10));
+    expect(await pagina(12)).toBeNull();
+    const ids = paginas.flat().map((p) => p.Id);
+    expect(new Set(ids).size).toBe(120);
+    const primeiro = paginas[0][0];
+    expect(Object.keys(primeiro).sort()).toEqual(
+      ['Data', 'Dias', 'Id', 'Imagem', 'Nota', 'PedidoCancelamento', 'Respondido', 'Restaurante', 'Status', 'StatusMensagem', 'Valor'].sort(),
+    );
+    expect(primeiro).toMatchObject({ Status: 5, Dias: 1, PedidoCancelamento: false });
+    expect(primeiro.Valor).toMatch(/^\d+\.\d{2}$/);
+    expect(primeiro.Data).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('a rating is taken once, for a delivered order, and its detail is read back by its id', async () => {
+    const headers = { ...(await auth(7)), 'content-type': 'application/json' };
+    const avaliar = (corpo: unknown) => fetch(`${f.base}avaliar`, { method: 'POST', headers, body: JSON.stringify(corpo) });
+    const notas = { Comida: 5, Embalagem: 4, Entrega: 5, Prazo: 5, ComprariaNovamente: 5 };
+    expect((await avaliar({ ...notas, Pedido: PED.aCaminho })).status).toBe(400);
+    const res = await avaliar({ ...notas, Observacoes: 'Ótimo', Pedido: PED.entregueSemNota });
+    const { Nota, Avaliacao } = (await res.json()) as { Nota: number; Avaliacao: number };
+    expect(Nota).toBe(4.8);
+    expect((await avaliar({ ...notas, Pedido: PED.entregueSemNota })).status).toBe(400);
+    const detalhe = await (await fetch(`${f.base}pedido/avaliacao/${Avaliacao}`, { headers })).json();
+    expect(detalhe).toMatchObject({ comida: 5, embalagem: 4, comprariaNovamente: 5, observacoes: 'Ótimo', resposta: '' });
+    const outro = await fetch(`${f.base}pedido/avaliacao/${Avaliacao}`, { headers: await auth(8) });
+    expect(outro.status).toBe(404);
+  });
+});

@@ -30,6 +30,10 @@ export const PED = {
   pixRetirada: 9033,
 } as const;
 
+/** The orders of the customer with a long history, numbered from here. */
+export const PEDIDOS_DIEGO = 120;
+export const PRIMEIRO_PEDIDO_DIEGO = 20001;
+
 export const STATUS_MENSAGEM: Record<number, string> = {
   0: 'Aguardando pagamento',
   1: 'Pedido enviado ao restaurante',
@@ -447,6 +451,31 @@ export function seedPedidos(
     }),
   );
   lista.push(diasAtras(bruno, 3));
+
+  // Diego's long history, one order every other day, a third of them rated.
+  const frequentes = [R.cantina, R.burger, R.frango, R.pizzaria, R.acai, R.sushi];
+  for (let i = 0; i < PEDIDOS_DIEGO; i++) {
+    const rid = frequentes[i % frequentes.length];
+    const primeiro = produtos.find((p) => p.x.restauranteId === rid && !p.Variacoes.some((g) => g.Minimo > 0))!;
+    const dias = 1 + i * 2;
+    const p = montarPedido(
+      base({
+        id: PRIMEIRO_PEDIDO_DIEGO + i,
+        userId: U.diego,
+        restaurante: rest(rid),
+        linhas: [linha(primeiro, 1 + (i % 2))],
+        entrega: null,
+        criadoEm: ctx.now - dias * DIA,
+        status: 5,
+      }),
+    );
+    if (i % 3 === 0) {
+      p.Nota = 4;
+      p.AvaliacaoId = 1000 + i;
+      p.Respondido = i % 2 === 0;
+    }
+    lista.push(diasAtras(p, dias));
+  }
 
   const avaliacoes: Record<number, AvaliacaoPedido> = {
     77: {

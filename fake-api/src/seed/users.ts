@@ -1,7 +1,7 @@
 // Customers, their saved cards and addresses. Passwords are test fixtures of this fake only.
 import type { CartaoSeed, EnderecoSeed, UsuarioSeed } from './types.js';
 
-export const U = { ana: 7, bruno: 8, carla: 9 } as const;
+export const U = { ana: 7, bruno: 8, carla: 9, diego: 10 } as const;
 
 /** Sign-up, phone and e-mail codes that the fake accepts. */
 export const CODIGO_VALIDO = '1234';
@@ -63,6 +63,24 @@ export function seedUsuarios(): UsuarioSeed[] {
         saldo: 3,
         codigoIndicacao: 'CARLA2024',
         preferencias: { Email: true, Sms: true, Push: true },
+      },
+    },
+    {
+      // A regular customer with a long history: 120 delivered orders (the orders list benchmark).
+      Id: U.diego,
+      Nome: 'Diego Rocha',
+      Cpf: '52998224725',
+      Email: 'diego.rocha@exemplo.com.br',
+      Fone: '(48) 98877-6655',
+      Nascimento: '1985-11-02T00:00:00',
+      Sexo: 'M',
+      FoneValido: 1,
+      EmailValido: 1,
+      x: {
+        senha: 'senha123',
+        saldo: '0.00',
+        codigoIndicacao: 'DIEGO',
+        preferencias: { Email: false, Sms: false, Push: true },
       },
     },
   ];
