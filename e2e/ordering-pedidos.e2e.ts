@@ -44,7 +44,7 @@ test.describe('orders list', () => {
     await expect(linhaPedido(page, PED.cancelado).locator('.avaliacao')).toHaveCount(0);
   });
 
-  test('a delivered order older than ten days asks for no rating', async ({ page, api }) => {
+  test('a delivered order older than ten days asks for no rating', async ({ page }) => {
     await abrirPedidos(page);
     await rolarTelaAoFim(page, 'app-pedidos');
     await rolarTelaAoFim(page, 'app-pedidos');

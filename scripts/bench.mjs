@@ -93,6 +93,12 @@ const control = (path, body) =>
 // Ids are the fake back end's seed: Florianópolis 4 / Centro 12, restaurant 107 with 300 products, product 1001.
 const PLACE = { uf: 'SC', cidadeid: '4', cidade: 'Florianópolis', bairroid: '12', bairro: 'Centro', atualizarLocalEntrega: '1' };
 const HINTS = { notificacaodacesta: 'true', notificacaoagendamento: 'true' };
+// The session of the seed's customer with 120 orders (user 10), asked for once the back end is up.
+let SESSAO_PEDIDOS = {};
+async function sessaoPedidos() {
+  const { token, conta } = await control('token', { userId: 10 });
+  SESSAO_PEDIDOS = { Token: token, Nome: conta.Nome, Id: String(conta.Id), FoneValido: 'true', EmailValido: 'true' };
+}
 function scenarios() {
   return [
     { name: 'first screen (first launch)', url: '/', keys: {}, selector: 'ion-router-outlet > .ion-page:not(.ion-page-invisible)' },
@@ -100,6 +106,7 @@ function scenarios() {
     { name: 'menu of 300 products: first row', url: '/restaurantes/107', keys: { ...PLACE, ...HINTS }, selector: 'app-item-produto' },
     { name: 'menu of 300 products: all rows', url: '/restaurantes/107', keys: { ...PLACE, ...HINTS }, selector: 'app-item-produto', count: 300 },
     { name: 'product screen', url: '/restaurantes/101/produto/1001', keys: { ...PLACE, ...HINTS }, selector: 'ion-button.adicionar:not(.button-disabled)' },
+    { name: 'orders list of 120 orders: first page', url: '/pedidos', keys: { ...PLACE, ...HINTS, ...SESSAO_PEDIDOS }, selector: 'app-pedidos ion-item.linha-pedido', count: 10 },
   ];
 }
 
@@ -340,6 +347,7 @@ const interacoes = [];
 try {
   await waitUp(`${api}/__control/clock`);
   for (const b of builds) await waitUp(b.url + '/');
+  await sessaoPedidos();
   const browser = await chromium.launch({
     executablePath: findChromium() ?? 'chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
