@@ -9,6 +9,7 @@ const NATIVOS = [
   ['push SDK', /node_modules\/onesignal-cordova-plugin\//],
   ['QR scanning plugin', /node_modules\/@capacitor-mlkit\/barcode-scanning\//],
   ['SQL driver of the older store', /node_modules\/localforage-cordovasqlitedriver\//],
+  ['store review plugin', /node_modules\/@capacitor-community\/in-app-review\//],
   ['native adapters', /^src\/.*\.native\.ts$/],
 ];
 
