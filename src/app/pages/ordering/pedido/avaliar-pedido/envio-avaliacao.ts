@@ -7,6 +7,7 @@ import { AVALIACAO_LOJA } from '../../../../core/platform/avaliacao-loja.service
 import { ApiService } from '../../../../core/services/api.service';
 import { StorageService } from '../../../../core/services/storage.service';
 import { UtilService } from '../../../../core/services/util.service';
+import { umaPorVez } from '../../../../core/utils/uma-por-vez';
 import { FALHA_AVALIACAO, alertaEstrelas, novaAvaliacao, pedeAvaliacaoLoja, type CampoNota, type Notas } from '../avaliacao-regras';
 
 /** Device key set once the store's review prompt was asked for on this installation. */
@@ -28,9 +29,9 @@ export class EnvioAvaliacao {
   readonly notas = signal<Notas>({});
   readonly observacao = signal('');
 
-  /** Set while a rating is on its way: the overlay closes itself after 30 s, the request may not have. */
-  private enviando = false;
-  private abrindoDetalhe = false;
+  /** Held while a rating is on its way: the overlay closes itself after 30 s, the request may not have. */
+  private readonly vezEnvio = umaPorVez();
+  private readonly vezDetalhe = umaPorVez();
 
   /** A tap on the star worth `nota` of a criterion; a later tap replaces it, none clears it. */
   escolher(campo: CampoNota, nota: number): void {
@@ -39,31 +40,30 @@ export class EnvioAvaliacao {
 
   /**
    * Checks the choices and sends them; `aoAvaliar` receives the reply before the overlay closes. The
-   * choices stay after a failure, for another attempt.
+   * choices stay after a failure, for another attempt. A tap while a rating is on its way does nothing.
    */
   async avaliacao(idRota: string, aoAvaliar: (resposta: ResultadoAvaliacao) => void): Promise<void> {
-    if (this.enviando) return;
+    const resposta = await this.vezEnvio(() => this.enviar(idRota, aoAvaliar));
+    // Nothing waits for the prompt: it comes after the overlay has gone.
+    if (resposta && pedeAvaliacaoLoja(resposta.Nota)) void this.rateApp();
+  }
+
+  private async enviar(idRota: string, aoAvaliar: (resposta: ResultadoAvaliacao) => void): Promise<ResultadoAvaliacao | null> {
     const aviso = alertaEstrelas(this.notas(), this.observacao());
     if (aviso) {
       await this.presentAlert(aviso);
-      return;
+      return null;
     }
-    this.enviando = true;
-    let resposta: ResultadoAvaliacao;
     try {
-      resposta = await this.util.comCarregando(async () => {
+      return await this.util.comCarregando(async () => {
         const r = await firstValueFrom(this.api.postAvaliacao(novaAvaliacao(this.notas(), this.observacao(), idRota)));
         aoAvaliar(r);
         return r;
       }, { mensagem: 'Enviando avaliação ...' });
     } catch {
       await this.util.toast(FALHA_AVALIACAO, CorToast.ERRO);
-      return;
-    } finally {
-      this.enviando = false;
+      return null;
     }
-    // Nothing waits for the prompt: it comes after the overlay has gone.
-    if (pedeAvaliacaoLoja(resposta.Nota)) void this.rateApp();
   }
 
   presentAlert(texto: string): Promise<void> {
@@ -93,17 +93,15 @@ export class EnvioAvaliacao {
 
   /** Opens the detail of a given rating; its window is loaded at the first opening. */
   async verAvaliacao(avaliacaoId: number | undefined, pedidoId: string | null): Promise<void> {
-    if (this.abrindoDetalhe) return;
-    this.abrindoDetalhe = true;
-    try {
-      const { AvaliacaoPedidoComponent } = await import('../avaliacao-pedido/avaliacao-pedido.component');
-      const janela = await this.modalCtrl.create({ component: AvaliacaoPedidoComponent, componentProps: { avaliacaoId, pedidoId } });
-      await janela.present();
-    } catch (erro) {
-      // The window could not open (a chunk that failed to load): "Ver tudo" stays for another try.
-      console.error(erro);
-    } finally {
-      this.abrindoDetalhe = false;
-    }
+    await this.vezDetalhe(async () => {
+      try {
+        const { AvaliacaoPedidoComponent } = await import('../avaliacao-pedido/avaliacao-pedido.component');
+        const janela = await this.modalCtrl.create({ component: AvaliacaoPedidoComponent, componentProps: { avaliacaoId, pedidoId } });
+        await janela.present();
+      } catch (erro) {
+        // The window could not open (a chunk that failed to load): "Ver tudo" stays for another try.
+        console.error(erro);
+      }
+    });
   }
 }
