@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../core/services/janelas.service';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,7 +27,7 @@ import { ClickAnimatedDirective } from './click-animated.directive';
 export class CartoesComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
 
   readonly editar = input(false);
   readonly onChange = output<Cartao>();

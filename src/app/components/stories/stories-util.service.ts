@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../core/services/janelas.service';
 import { ImagemStories, StoriesRestaurante } from '../../core/models/stories-restaurante';
 import { AuthenticationService } from '../../core/services/authentication.service';
 import { StoriesService } from './stories.service';
@@ -27,7 +27,7 @@ export class StoriesUtilService {
   private readonly storiesService = inject(StoriesService);
   private readonly auth = inject(AuthenticationService);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
 
   /** Yields false when it refuses; otherwise presents the viewer. */
   async openStories(stories: StoriesRestaurante[] | null | undefined, index = 0): Promise<false | void> {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../services/janelas.service';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { Endereco } from '../models/endereco';
@@ -22,7 +22,7 @@ import type { Endereco } from '../models/endereco';
 })
 export class EntregaTestePage {
   private readonly rota = inject(ActivatedRoute);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
   readonly fechou = signal(false);
   readonly resultado = signal('');
 

@@ -1,4 +1,13 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// Only native platforms read the keystore: its plugin is fetched at the first read, not carried by the first load.
+let plugin: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | undefined;
+const secureStorage = () =>
+  (plugin ??= import('@aparajita/capacitor-secure-storage').then(
+    (m) => m.SecureStorage,
+    (erro: unknown) => {
+      plugin = undefined;
+      throw erro;
+    },
+  ));
 
 /** A store of text values under text keys. */
 export interface LojaTexto {
@@ -10,15 +19,15 @@ export interface LojaTexto {
 /** The OS keystore (Keychain / Android Keystore), for secrets on native platforms. */
 export class LojaSegura implements LojaTexto {
   async get(chave: string): Promise<string | null> {
-    const valor = await SecureStorage.getItem(chave);
+    const valor = await (await secureStorage()).getItem(chave);
     return valor ?? null;
   }
 
-  set(chave: string, valor: string): Promise<void> {
-    return SecureStorage.setItem(chave, valor);
+  async set(chave: string, valor: string): Promise<void> {
+    return (await secureStorage()).setItem(chave, valor);
   }
 
-  remove(chave: string): Promise<void> {
-    return SecureStorage.removeItem(chave);
+  async remove(chave: string): Promise<void> {
+    return (await secureStorage()).removeItem(chave);
   }
 }

@@ -1,7 +1,7 @@
 import { Signal, WritableSignal, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../core/services/janelas.service';
 import { Share } from '@capacitor/share';
 import { firstValueFrom } from 'rxjs';
 import { InfoComponent } from '../../../components/info/info.component';
@@ -20,7 +20,7 @@ export class CabecalhoRestaurante {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
   private readonly menu = inject(MenuController);
 
   readonly abertura = computed(() => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../core/services/janelas.service';
 import { Endereco } from '../../../core/models/endereco';
 import { ResultadoGeocodificacao } from '../../../core/models/resultado-geocodificacao';
 import type { PropriedadesConfirmarLocalizacao } from '../confirmar-localizacao/confirmar-localizacao.page';
@@ -11,7 +11,7 @@ import type { PropriedadesNovoEndereco } from '../entreganovoendereco/entreganov
  */
 @Injectable({ providedIn: 'root' })
 export class JanelasEndereco {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
 
   async mapa(propriedades: PropriedadesConfirmarLocalizacao): Promise<Endereco | ResultadoGeocodificacao | null | undefined> {
     const { ConfirmarLocalizacaoPage } = await import('../confirmar-localizacao/confirmar-localizacao.page');

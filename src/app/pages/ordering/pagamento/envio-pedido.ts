@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../core/services/janelas.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { CorToast } from '../../../core/enums/cor-toast';
@@ -29,7 +29,7 @@ export class EnvioPedido {
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
 
   readonly enviandoPedido = signal(false);
   /** Set by the screen: puts the focus in the phone field. */

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../core/services/janelas.service';
 import { CheckoutEstado } from './checkout-estado';
 import { PIX, formasOferecidas } from './forma-pagamento';
 import type { CartaoEscolhido } from './pagamentoobservacao/pagamentoobservacao.component';
@@ -12,7 +12,7 @@ const carregarFolhas = () => import('@ionic/angular/action-sheet-controller').th
 @Injectable()
 export class EscolhaPagamento {
   private readonly estado = inject(CheckoutEstado);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
   private readonly util = inject(UtilService);
   private readonly injector = inject(Injector);
   /** A double tap on the payment row opens one sheet (and one note window after it). */

@@ -12,7 +12,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../core/services/janelas.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, copyOutline, starOutline } from 'ionicons/icons';
@@ -64,7 +64,7 @@ export class PedidoPage {
   private readonly carrinhoService = inject(CarrinhoService);
   private readonly storiesService = inject(StoriesService);
   private readonly storiesUtil = inject(StoriesUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
