@@ -34,7 +34,7 @@ describe('AppComponent on a native device', () => {
   let voltar: (() => void) | undefined;
   let liberarVersao: (info: { version: string }) => void;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.mocked(App.getInfo).mockReset().mockReturnValue(
       new Promise((resolve) => (liberarVersao = resolve as typeof liberarVersao)) as never,
@@ -78,6 +78,8 @@ describe('AppComponent on a native device', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
+    // The menu's deferred block makes the component's metadata asynchronous.
+    await TestBed.compileComponents();
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -39,7 +39,7 @@ describe('AppComponent', () => {
   let pronto: Subject<void>;
   let menu: { close: ReturnType<typeof vi.fn> };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     guardado = { bairroid: '4', atualizarLocalEntrega: '1' };
     storage = {
       get: vi.fn(async (chave: string) => guardado[chave] ?? null),
@@ -93,6 +93,8 @@ describe('AppComponent', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
+    // The menu's deferred block makes the component's metadata asynchronous.
+    await TestBed.compileComponents();
   });
 
   afterEach(() => {
@@ -233,6 +235,14 @@ describe('AppComponent', () => {
   });
 
   describe('side menu', () => {
+    it('is put in the page once the platform is ready and its icons have come, not before', async () => {
+      const app = TestBed.createComponent(AppComponent).componentInstance;
+      await Promise.resolve();
+      expect(app.menuPronto()).toBe(false);
+      pronto.next();
+      await vi.waitFor(() => expect(app.menuPronto()).toBe(true));
+    });
+
     it('shows the signed-out and signed-in entries in order', async () => {
       const app = await iniciar();
       expect(app.entradasMenu().map((e) => e.texto)).toEqual([

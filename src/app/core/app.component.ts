@@ -23,27 +23,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';
-import {
-  alertCircle,
-  bagCheckOutline,
-  calendarOutline,
-  cardOutline,
-  cartOutline,
-  chatbubblesOutline,
-  documentTextOutline,
-  giftOutline,
-  homeOutline,
-  informationCircleOutline,
-  locationOutline,
-  logInOutline,
-  personOutline,
-  receiptOutline,
-  restaurantOutline,
-  ribbonOutline,
-  settingsOutline,
-  swapHorizontalOutline,
-  ticketOutline,
-} from 'ionicons/icons';
+import { bagCheckOutline, cartOutline, homeOutline, personOutline } from './icones-abas';
 import { Subscription, filter } from 'rxjs';
 import { extras } from '../../environments/environment';
 import { NotificacoesPushService } from './push/notificacoes-push.service';
@@ -160,6 +140,8 @@ export class AppComponent {
   readonly logado = signal(false);
   readonly emailValido = signal<unknown>(null);
   readonly abaSelecionada = signal<Aba>('restaurantes');
+  /** The side menu is put in the page once its icons are registered (each would otherwise be fetched). */
+  readonly menuPronto = signal(false);
 
   readonly saldoTexto = computed(() => this.util.formatarMoeda(this.saldo()));
   readonly entradasMenu = computed(() =>
@@ -178,27 +160,8 @@ export class AppComponent {
   );
 
   constructor() {
-    addIcons({
-      alertCircle,
-      bagCheckOutline,
-      calendarOutline,
-      cardOutline,
-      cartOutline,
-      chatbubblesOutline,
-      documentTextOutline,
-      giftOutline,
-      homeOutline,
-      informationCircleOutline,
-      locationOutline,
-      logInOutline,
-      personOutline,
-      receiptOutline,
-      restaurantOutline,
-      ribbonOutline,
-      settingsOutline,
-      swapHorizontalOutline,
-      ticketOutline,
-    });
+    // The tab bar's icons; the menu's come with the menu.
+    addIcons({ bagCheckOutline, cartOutline, homeOutline, personOutline });
 
     this.seguir(this.auth.authenticationNomeUsuario, (nome) => this.nomeUsuario.set(primeiroNome(nome)));
     this.seguir(this.auth.authenticationState, (logado) => this.logado.set(logado === true));
@@ -220,6 +183,7 @@ export class AppComponent {
   /** Start-up, once the platform is ready. Only the version read is awaited. */
   async iniciar(): Promise<void> {
     this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () => this.voltar());
+    this.prepararMenu();
     setTimeout(() => SplashScreen.hide().catch(nada), ATRASO_SPLASH);
     setTimeout(() => {
       this.ocultarTelaInicial();
@@ -249,6 +213,14 @@ export class AppComponent {
     this.seguir(this.auth.authenticationSaldo, (saldo) => this.saldo.set(Number(saldo) || 0));
     this.seguir(this.auth.authenticationDarkTheme, (escuro) => this.aplicarTema(!!escuro));
     this.seguir(this.carrinho.total, (total) => this.carrinhoLength.set(total));
+  }
+
+  /** The menu's icons, then its code, fetched beside the first screen's; a failed fetch still puts the menu up. */
+  private prepararMenu(): void {
+    import('./menu-icones')
+      .then(({ ICONES_MENU }) => addIcons(ICONES_MENU))
+      .catch(nada)
+      .finally(() => this.menuPronto.set(true));
   }
 
   /** Without a chosen district (or before the place chooser finished once) the place chooser opens. */

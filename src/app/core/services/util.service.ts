@@ -3,14 +3,6 @@ import { Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import { IonicSafeString } from '@ionic/core/components';
 import type { AlertButton } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { defineCustomElement as definirIonIcon } from 'ionicons/components/ion-icon.js';
-import {
-  checkmarkCircleOutline,
-  closeCircleOutline,
-  informationCircleOutline,
-  warningOutline,
-} from 'ionicons/icons';
 import { CorToast } from '../enums/cor-toast';
 import { formatarData, formatarDate, lerDataHora, segundosEntre } from '../utils/datas';
 import { centavos, moedaDasTelas, textoPorcentagem } from '../utils/dinheiro';
@@ -93,8 +85,12 @@ function sobDemanda<T>(carregar: () => Promise<ProviderToken<T>>): () => Provide
     ));
 }
 
+// The dialogs' icons come with their code: the icon set is shared by many screens and stays out of the first load.
 export const carregarAlertas = sobDemanda(() =>
-  import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  Promise.all([import('@ionic/angular/alert-controller'), import('./icones-dialogo')]).then(([m, icones]) => {
+    icones.registrarIconesDialogo();
+    return m.AlertController;
+  }),
 );
 const carregarToasts = sobDemanda(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
 const carregarCarregando = sobDemanda(() =>
@@ -108,25 +104,6 @@ export async function prepararOverlays(): Promise<void> {
 
 const ROLE_CONFIRMAR = 'confirmar';
 const ROLE_CANCELAR = 'cancelar';
-
-let iconesRegistrados = false;
-
-function registrarIcones(): void {
-  if (iconesRegistrados) {
-    return;
-  }
-  iconesRegistrados = true;
-  addIcons({
-    'warning-outline': warningOutline,
-    'close-circle-outline': closeCircleOutline,
-    'checkmark-circle-outline': checkmarkCircleOutline,
-    'information-circle-outline': informationCircleOutline,
-  });
-  // The dialog's icon is part of its message markup, so the element must exist without a template.
-  if (typeof customElements !== 'undefined') {
-    definirIonIcon();
-  }
-}
 
 /** The fixed dialog names complete with no value, whatever the answer. */
 function semValor(): void {
@@ -162,10 +139,6 @@ export class UtilService {
 
   private timerToast: ReturnType<typeof setTimeout> | undefined;
   private toastDaJanela: object | undefined;
-
-  constructor() {
-    registrarIcones();
-  }
 
   // ---------------------------------------------------------------- feedback
 

@@ -1,0 +1,36 @@
+import {
+  alertCircle,
+  calendarOutline,
+  cardOutline,
+  chatbubblesOutline,
+  documentTextOutline,
+  giftOutline,
+  informationCircleOutline,
+  locationOutline,
+  logInOutline,
+  receiptOutline,
+  restaurantOutline,
+  ribbonOutline,
+  settingsOutline,
+  swapHorizontalOutline,
+  ticketOutline,
+} from 'ionicons/icons';
+
+/** The side menu's icons: fetched with the menu, not in the first load. */
+export const ICONES_MENU = {
+  alertCircle,
+  calendarOutline,
+  cardOutline,
+  chatbubblesOutline,
+  documentTextOutline,
+  giftOutline,
+  informationCircleOutline,
+  locationOutline,
+  logInOutline,
+  receiptOutline,
+  restaurantOutline,
+  ribbonOutline,
+  settingsOutline,
+  swapHorizontalOutline,
+  ticketOutline,
+};
