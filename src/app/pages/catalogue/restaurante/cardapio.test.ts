@@ -4,6 +4,8 @@ import { CorToast } from '../../../core/enums/cor-toast';
 import { marcacaoSegura } from '../../../core/utils/marcacao';
 import {
   agruparCardapio,
+  contarProdutos,
+  cortarCardapio,
   entregaMensagem,
   filtrarCardapio,
   idDaRota,
@@ -69,6 +71,36 @@ describe('menu groups', () => {
   it('offers scheduling only for schedulable products in category groups', () => {
     expect(temAgendavel(agruparCardapio([prod(1, 'A', { AgendarPedido: 1, DescontoSubsidio: 1 })]).categorias)).toBe(false);
     expect(temAgendavel(agruparCardapio([prod(1, 'A'), prod(2, 'A', { AgendarPedido: true })]).categorias)).toBe(true);
+  });
+});
+
+describe('menu in slices', () => {
+  const { categorias } = agruparCardapio([
+    prod(1, 'Pizzas'),
+    prod(2, 'Pizzas'),
+    prod(3, 'Pizzas'),
+    prod(4, 'Sucos'),
+    prod(5, 'Sucos'),
+    prod(6, 'Doces'),
+  ]);
+  const ids = (lista: typeof categorias) => lista.map((c) => [c.categoria, c.itens.map((p) => p.Id)]);
+
+  it.each([
+    [0, []],
+    [2, [['Pizzas', [1, 2]]]],
+    [3, [['Pizzas', [1, 2, 3]]]],
+    [4, [['Pizzas', [1, 2, 3]], ['Sucos', [4]]]],
+    [6, [['Pizzas', [1, 2, 3]], ['Sucos', [4, 5]], ['Doces', [6]]]],
+    [50, [['Pizzas', [1, 2, 3]], ['Sucos', [4, 5]], ['Doces', [6]]]],
+  ])('the first %i products, in menu order, with their categories', (limite, esperado) => {
+    expect(ids(cortarCardapio(categorias, limite))).toEqual(esperado);
+  });
+
+  it('keeps whole categories as they are and leaves the menu itself untouched', () => {
+    const cortado = cortarCardapio(categorias, 4);
+    expect(cortado[0]).toBe(categorias[0]);
+    expect(cortado[1].isMenuOpen).toBe(categorias[1].isMenuOpen);
+    expect(contarProdutos(categorias)).toBe(6);
   });
 });
 

@@ -67,6 +67,26 @@ export function filtrarCardapio(categorias: CategoriaCardapio[], texto: string |
   );
 }
 
+/**
+ * The first `limite` products of the menu, in order, with their categories: a long menu goes on the page in
+ * slices. A category cut short keeps its place and its state; the categories after the cut are left out.
+ */
+export function cortarCardapio(categorias: CategoriaCardapio[], limite: number): CategoriaCardapio[] {
+  const cortadas: CategoriaCardapio[] = [];
+  let resta = limite;
+  for (const c of categorias) {
+    if (resta <= 0) break;
+    cortadas.push(c.itens.length <= resta ? c : { ...c, itens: c.itens.slice(0, resta) });
+    resta -= c.itens.length;
+  }
+  return cortadas;
+}
+
+/** How many products the categories hold. */
+export function contarProdutos(categorias: CategoriaCardapio[]): number {
+  return categorias.reduce((soma, c) => soma + c.itens.length, 0);
+}
+
 /** Whether any product of the category groups can be scheduled ("Relâmpago" alone does not count). */
 export function temAgendavel(categorias: CategoriaCardapio[]): boolean {
   return categorias.some((c) => c.itens.some((p) => !!p.AgendarPedido));

@@ -45,6 +45,8 @@ import { AgendaRestaurante } from './agenda-restaurante';
 import { CabecalhoRestaurante } from './cabecalho-restaurante';
 import {
   agruparCardapio,
+  contarProdutos,
+  cortarCardapio,
   entregaMensagem,
   estadoDoProduto,
   filtrarCardapio,
@@ -68,6 +70,10 @@ export interface EstadoRestaurante {
 }
 
 /** One restaurant: header, delivery line, menu, scheduling, reorder, follow and share. */
+/** Product rows put up with the menu (more than a phone's screen holds), then per slice. */
+const LINHAS_DE_INICIO = 20;
+const LINHAS_POR_FATIA = 25;
+
 @Component({
   selector: 'app-restaurante',
   imports: [
@@ -118,6 +124,10 @@ export class RestaurantePage {
   readonly saldo = signal(presente(this.estado.saldo) ? centavos(this.estado.saldo) || 0 : 0);
   readonly cardapio = signal<CategoriaCardapio[]>([]);
   readonly listaFiltro = signal<CategoriaCardapio[]>([]);
+  /** Product rows on the page so far: a long menu goes up in slices, its first rows at once and no task long. */
+  private readonly linhasMostradas = signal(LINHAS_DE_INICIO);
+  readonly listaVisivel = computed(() => cortarCardapio(this.listaFiltro(), this.linhasMostradas()));
+  private timerLinhas?: ReturnType<typeof setTimeout>;
   readonly relampago = signal<ProdutoCardapio[]>([]);
   readonly categoria = signal<string | undefined>(undefined);
   readonly carregandoRestaurante = signal(true);
@@ -143,6 +153,7 @@ export class RestaurantePage {
   readonly categoriaSelecionada = computed(() => this.categoria() ?? this.cardapio()[0]?.categoria);
 
   constructor() {
+    this.destroyRef.onDestroy(() => clearTimeout(this.timerLinhas));
     addIcons({
       arrowBack,
       arrowDown,
@@ -230,7 +241,7 @@ export class RestaurantePage {
           const { categorias, relampago } = agruparCardapio(lista);
           if (pedido === this.pedidoCardapio) {
             this.cardapio.set(categorias);
-            this.listaFiltro.set(categorias);
+            this.mostrarLista(categorias);
             this.relampago.set(relampago);
             this.aberturas.set({});
           }
@@ -253,13 +264,33 @@ export class RestaurantePage {
   }
 
   pesquisaTexto(texto: string | null | undefined): void {
-    this.listaFiltro.set(filtrarCardapio(this.cardapio(), texto));
+    this.mostrarLista(filtrarCardapio(this.cardapio(), texto));
+  }
+
+  /** Shows a menu (or a search's part of it): the first rows now, the rest a slice per task. */
+  private mostrarLista(categorias: CategoriaCardapio[]): void {
+    clearTimeout(this.timerLinhas);
+    this.listaFiltro.set(categorias);
+    this.linhasMostradas.set(LINHAS_DE_INICIO);
+    const total = contarProdutos(categorias);
+    const crescer = () => {
+      if (this.linhasMostradas() >= total) return;
+      // A timer set after the change: the page is drawn with this slice before the next one is added.
+      this.timerLinhas = setTimeout(() => {
+        this.linhasMostradas.update((n) => n + LINHAS_POR_FATIA);
+        crescer();
+      });
+    };
+    crescer();
   }
 
   segmentChanged(categoria: unknown): void {
     if (typeof categoria !== 'string' || !categoria) return;
     this.aberturas.update((a) => ({ ...a, [categoria]: ++this.contadorAberturas }));
     this.categoria.set(categoria);
+    // The chosen group must be on the page to be scrolled to.
+    clearTimeout(this.timerLinhas);
+    this.linhasMostradas.set(Infinity);
     // After the group has opened, so that its height is known.
     setTimeout(() => void this.rolarPara(categoria), 50);
   }
