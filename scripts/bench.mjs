@@ -90,7 +90,8 @@ const control = (path, body) =>
   }).then((r) => r.json().catch(() => ({})));
 
 // Scenarios: what to store before the app boots, the URL, and what must be on screen to end the measure.
-// Ids are the fake back end's seed: Florianópolis 4 / Centro 12, restaurant 107 with 300 products, product 1001.
+// Ids are the fake back end's seed: Florianópolis 4 / Centro 12, restaurants 101 (15 products) and 107 (300),
+// product 1001.
 const PLACE = { uf: 'SC', cidadeid: '4', cidade: 'Florianópolis', bairroid: '12', bairro: 'Centro', atualizarLocalEntrega: '1' };
 const HINTS = { notificacaodacesta: 'true', notificacaoagendamento: 'true' };
 // The session of the seed's customer with 120 orders (user 10), asked for once the back end is up.
@@ -103,6 +104,7 @@ function scenarios() {
   return [
     { name: 'first screen (first launch)', url: '/', keys: {}, selector: 'ion-router-outlet > .ion-page:not(.ion-page-invisible)' },
     { name: 'first restaurant row (stored place)', url: '/', keys: PLACE, selector: 'app-item-restaurante' },
+    { name: 'menu of 15 products: first row', url: '/restaurantes/101', keys: { ...PLACE, ...HINTS }, selector: 'app-item-produto' },
     { name: 'menu of 300 products: first row', url: '/restaurantes/107', keys: { ...PLACE, ...HINTS }, selector: 'app-item-produto' },
     { name: 'menu of 300 products: all rows', url: '/restaurantes/107', keys: { ...PLACE, ...HINTS }, selector: 'app-item-produto', count: 300 },
     { name: 'product screen', url: '/restaurantes/101/produto/1001', keys: { ...PLACE, ...HINTS }, selector: 'ion-button.adicionar:not(.button-disabled)' },
@@ -410,6 +412,15 @@ for (const profile of profileNames) {
       ]),
     ),
   );
+}
+// A long menu's first row against a short one's: the long one must not make its first row wait for the rest.
+for (const profile of profileNames) {
+  for (const b of builds) {
+    const de = (nome) => results.find((r) => r.profile === profile && r.build === b.name && r.name === nome)?.median;
+    const curto = de('menu of 15 products: first row');
+    const longo = de('menu of 300 products: first row');
+    if (curto && longo) console.log(`${profile} [${b.name}]: first row of 300 products / of 15 = ${(longo / curto).toFixed(2)}`);
+  }
 }
 mkdirSync('bench-results', { recursive: true });
 const out = { date: new Date().toISOString(), runs: RUNS, sizes, baseSizes, results, interacoes };

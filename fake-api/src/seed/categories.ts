@@ -32,7 +32,7 @@ export const CATEGORIAS: Categoria[] = [
   { id: CAT.mexicana, nome: 'Mexicana', imagem: 'mexicana.png' },
   { id: CAT.chinesa, nome: 'Chinesa', imagem: 'chinesa.png' },
   // A full address: the app uses it unchanged (the host is reserved and never resolves; tests block outside hosts).
-  { id: CAT.acai, nome: 'Açaí', imagem: 'https://imagens.quorvel.test/categorias/acai.png' },
+  { id: CAT.acai, nome: 'Açaí', imagem: 'doces.png' },
   { id: CAT.porcoes, nome: 'Porções', imagem: 'porcao.png' },
   { id: CAT.hotdog, nome: 'Cachorro-quente', imagem: 'hotdog.png' },
 ];
