@@ -31,7 +31,11 @@ const PROFILES = {
 const profileNames = (process.env.BENCH_PROFILES || 'loopback,mobile').split(',').filter((p) => p in PROFILES);
 
 function build(config) {
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', config], { stdio: 'inherit' });
+  // As the shipped builds are made (npm run build): the bundler's small chunks merged.
+  const r = spawnSync('npx', ['ng', 'build', '--configuration', config], {
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

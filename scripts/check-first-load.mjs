@@ -1,6 +1,7 @@
 // Checks the production build (ng build --stats-json): the native plugins and our adapters over them must be in
-// lazy chunks only, so the web build's first load carries none of them. Each must still be in the build, or the
-// check would pass on nothing.
+// lazy chunks only, so the web build's first load carries none of them; neither the first load nor what the
+// restaurants screen's code imports statically may carry a library that screen does not show at once. Each must
+// still be in the build, or the check would pass on nothing.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +12,24 @@ const NATIVOS = [
   ['SQL driver of the older store', /node_modules\/localforage-cordovasqlitedriver\//],
   ['store review plugin', /node_modules\/@capacitor-community\/in-app-review\//],
   ['native adapters', /^src\/.*\.native\.ts$/],
+];
+
+// Libraries of other screens, of windows and of overlays opened later.
+const BIBLIOTECAS = [
+  ['modal element', /node_modules\/@ionic\/core\/components\/ion-modal\.js$/],
+  ['alert element', /node_modules\/@ionic\/core\/components\/ion-alert\.js$/],
+  ['action sheet element', /node_modules\/@ionic\/core\/components\/ion-action-sheet\.js$/],
+  ['input element', /node_modules\/@ionic\/core\/components\/ion-input\.js$/],
+  ['select element', /node_modules\/@ionic\/core\/components\/ion-select\.js$/],
+  ['toast element', /node_modules\/@ionic\/core\/components\/ion-toast\.js$/],
+  ['input masks', /node_modules\/@maskito\//],
+  ['keystore plugin', /node_modules\/@aparajita\/capacitor-secure-storage\//],
+  ['older store', /node_modules\/localforage\//],
+  ['slider', /node_modules\/swiper\//],
+  ['socket client', /node_modules\/socket\.io-client\//],
+  ['QR code renderer', /node_modules\/qrcode\//],
+  ['fuzzy matcher', /node_modules\/fuse\.js\//],
+  ['card validator', /node_modules\/card-validator\//],
 ];
 
 const stats = join(dir, 'stats.json');
@@ -46,8 +65,31 @@ for (const [nome, padrao] of NATIVOS) {
   const noInicio = onde.filter(([arquivo]) => inicial.has(arquivo)).map(([arquivo]) => arquivo);
   if (noInicio.length) falhas.push(`${nome}: in the first load (${noInicio.join(', ')})`);
 }
+// The restaurants screen's code and what it imports statically (its module is found by its source file).
+const rota = Object.keys(outputs).find((f) =>
+  Object.keys(outputs[f].inputs ?? {}).some((i) => i.endsWith('pages/catalogue/restaurantes/restaurantes.module.ts')),
+);
+if (!rota) falhas.push("the restaurants screen's chunk: not found");
+const daRota = new Set(rota ? [rota] : []);
+for (const pendentes = [...daRota]; pendentes.length; ) {
+  for (const imp of outputs[pendentes.pop()]?.imports ?? []) {
+    if (imp.kind === 'import-statement' && !daRota.has(imp.path)) {
+      daRota.add(imp.path);
+      pendentes.push(imp.path);
+    }
+  }
+}
+for (const [nome, padrao] of BIBLIOTECAS) {
+  const onde = Object.entries(outputs).filter(([, s]) => Object.keys(s.inputs ?? {}).some((i) => padrao.test(i)));
+  if (!onde.length) falhas.push(`${nome}: not in the build at all`);
+  const cedo = onde.filter(([arquivo]) => inicial.has(arquivo) || daRota.has(arquivo)).map(([arquivo]) => arquivo);
+  if (cedo.length) falhas.push(`${nome}: in the first load or the restaurants screen's static imports (${cedo.join(', ')})`);
+}
 if (falhas.length) {
   console.error(`First load check failed:\n- ${falhas.join('\n- ')}`);
   process.exit(1);
 }
-console.log(`first load: ${inicial.size} files, none of the native plugins or adapters`);
+console.log(
+  `first load: ${inicial.size} files, none of the native plugins or adapters; with the restaurants screen's code ` +
+    `${daRota.size} more, none of the later screens' libraries`,
+);

@@ -17,6 +17,8 @@ if (!findChromium()) {
   }
 }
 
+// The shipped builds merge the bundler's small chunks (a first load of one script, and fewer requests later).
+process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
 const steps = [
   'npx ng test --watch=false',
   'npx vitest run --root fake-api',
