@@ -31,3 +31,13 @@ export function placeholderSvg(kind: string, name: string): string {
     `</svg>`
   );
 }
+
+/**
+ * The placeholder a picture path asks for: `/img/<kind>/<name>`, or that path under a web-site base that is not
+ * https, as the app asks for it: it takes such an address for a picture it carries, under `assets/categorias/`
+ * (the "Relâmpago" pictures of the development and test builds).
+ */
+export function figuraDoCaminho(path: string): { kind: string; name: string } | null {
+  const m = /^(?:\/assets\/categorias\/https?:\/+[^/]+)?\/img\/([^/]+)\/(.+)$/.exec(path);
+  return m ? { kind: m[1], name: m[2].split('/').join('-') } : null;
+}

@@ -15,7 +15,7 @@ import { registerOrders } from './routes/orders.js';
 import { registerAddresses } from './routes/addresses.js';
 import { registerBenefits } from './routes/benefits.js';
 import { registerGeocoding } from './routes/geocoding.js';
-import { placeholderSvg } from './images.js';
+import { figuraDoCaminho, placeholderSvg } from './images.js';
 import { createStaticServer } from './static.js';
 
 export interface FakeApiOptions {
@@ -63,6 +63,15 @@ export async function startFakeApi(opts: FakeApiOptions = {}): Promise<FakeApi> 
   app.get('/img/:kind/:name', async (req, reply) => {
     const { kind, name } = req.params as { kind: string; name: string };
     return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(placeholderSvg(kind, name));
+  });
+  // The same pictures as the development build asks for them (its dev server hands these paths over).
+  app.get('/assets/categorias/*', async (req, reply) => {
+    const figura = figuraDoCaminho(decodeURIComponent(new URL(req.url, 'http://local').pathname));
+    if (!figura) return reply.code(404).send({ mensagem: 'Imagem não encontrada' });
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'max-age=3600')
+      .send(placeholderSvg(figura.kind, figura.name));
   });
   app.get('/', async () => ({ servico: 'quorvel-fake-api', api: '/api/', socket: '/client', controle: '/__control/' }));
 

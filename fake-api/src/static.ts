@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { placeholderSvg } from './images.js';
+import { figuraDoCaminho, placeholderSvg } from './images.js';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,10 +33,10 @@ export function createStaticServer(dir: string): Server {
     try {
       const url = new URL(req.url ?? '/', 'http://local');
       const path = decodeURIComponent(url.pathname);
-      if (path.startsWith('/img/')) {
-        const [, , kind, ...rest] = path.split('/');
+      const figura = figuraDoCaminho(path);
+      if (figura) {
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
-        res.end(placeholderSvg(kind, rest.join('-') || kind));
+        res.end(placeholderSvg(figura.kind, figura.name));
         return;
       }
       if (path === '/termosdeuso' || path === '/termosdeuso/') {

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createStaticServer } from '../src/static.js';
+import { placeholderSvg } from '../src/images.js';
+import { useFakeApi } from './helpers.js';
 
 let server: Server;
 let base: string;
@@ -44,5 +46,31 @@ describe('static app server', () => {
     expect((await fetch(`${base}/termosdeuso`)).status).toBe(200);
     const img = await fetch(`${base}/img/categorias/pet.png`);
     expect(img.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it('serves the "Relâmpago" pictures also as an http web-site base makes the app ask for them', async () => {
+    // The app takes an address without https for a picture it carries, under assets/categorias/.
+    const img = await fetch(`${base}/assets/categorias/http://127.0.0.1:4300/img/categorias/relampago.png`);
+    expect(img.status).toBe(200);
+    expect(img.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await img.text()).toBe(placeholderSvg('categorias', 'relampago.png'));
+    expect((await fetch(`${base}/assets/categorias/http://127.0.0.1:4300/outra/pet.png`)).status).toBe(404);
+  });
+});
+
+describe('pictures on the API port (the development build asks there through its dev server)', () => {
+  const ctx = useFakeApi();
+
+  it.each(['/img/categorias/pet.png', '/assets/categorias/http://localhost:4200/img/categorias/pet.png'])(
+    '%s is the placeholder picture',
+    async (caminho) => {
+      const img = await fetch(ctx.api.url + caminho);
+      expect(img.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await img.text()).toBe(placeholderSvg('categorias', 'pet.png'));
+    },
+  );
+
+  it('any other path under assets/categorias is not found', async () => {
+    expect((await fetch(`${ctx.api.url}/assets/categorias/pizza.png`)).status).toBe(404);
   });
 });
