@@ -235,11 +235,14 @@ describe('AppComponent', () => {
   });
 
   describe('side menu', () => {
-    it('is put in the page once the platform is ready and its icons have come, not before', async () => {
+    it('is put in the page when the start screen lifts (nothing could open it before), once its icons have come', async () => {
+      vi.useFakeTimers();
       const app = TestBed.createComponent(AppComponent).componentInstance;
-      await Promise.resolve();
-      expect(app.menuPronto()).toBe(false);
       pronto.next();
+      await vi.advanceTimersByTimeAsync(ATRASO_TELA_INICIAL - 1);
+      expect(app.menuPronto()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
       await vi.waitFor(() => expect(app.menuPronto()).toBe(true));
     });
 

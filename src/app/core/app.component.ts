@@ -183,11 +183,12 @@ export class AppComponent {
   /** Start-up, once the platform is ready. Only the version read is awaited. */
   async iniciar(): Promise<void> {
     this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () => this.voltar());
-    this.prepararMenu();
     setTimeout(() => SplashScreen.hide().catch(nada), ATRASO_SPLASH);
     setTimeout(() => {
+      // The first screen is long up by now, and until now nothing could be tapped: the menu, the dialogs' and the
+      // toasts' code come next, so the first screen's code and data did not share the line with them.
+      this.prepararMenu();
       this.ocultarTelaInicial();
-      // The first screen is long up by now: the dialogs' and toasts' code comes next, so none waits for it.
       prepararOverlays().catch(nada);
     }, ATRASO_TELA_INICIAL);
 
@@ -215,7 +216,7 @@ export class AppComponent {
     this.seguir(this.carrinho.total, (total) => this.carrinhoLength.set(total));
   }
 
-  /** The menu's icons, then its code, fetched beside the first screen's; a failed fetch still puts the menu up. */
+  /** The menu's icons, then its code; a failed fetch still puts the menu up. */
   private prepararMenu(): void {
     import('./menu-icones')
       .then(({ ICONES_MENU }) => addIcons(ICONES_MENU))
