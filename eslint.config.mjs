@@ -85,6 +85,24 @@ export default tseslint.config(
     rules: { '@typescript-eslint/naming-convention': nomes() },
   },
   {
+    // Windows open through JanelasService, which fetches the modal controller with the first window; the app
+    // provides no controller of its own, so a screen that asked for one would find none.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/**/*.test.ts', 'src/app/core/services/janelas.service.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular/modal-controller', message: 'Open windows through JanelasService.' },
+            { name: '@ionic/angular', importNames: ['ModalController'], message: 'Open windows through JanelasService.' },
+            { name: '@ionic/angular/standalone', importNames: ['ModalController'], message: 'Open windows through JanelasService.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Record interfaces: their fields are the back end's, spelled as it sends and expects them.
     files: ['src/app/core/models/**/*.ts'],
     rules: {

@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../core/services/janelas.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
@@ -46,7 +46,7 @@ export class ValidartelefonePage implements ViewWillEnter, ViewWillLeave {
   private readonly cadastro = inject(CadastroEmCursoService);
   private readonly util = inject(UtilService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
 
   /** The e-mail the screen was opened with; none when signed in. */
   private readonly email = estadoNavegacao<EstadoValidartelefone>(inject(Router))?.Email;

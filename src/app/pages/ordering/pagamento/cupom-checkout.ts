@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../core/services/janelas.service';
 import { firstValueFrom } from 'rxjs';
 import { CorToast } from '../../../core/enums/cor-toast';
 import type { CupomSelecionado } from '../../../core/models/cupom';
@@ -19,7 +19,7 @@ export class CupomCheckout {
   private readonly estado = inject(CheckoutEstado);
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
 
   readonly codigo = signal('');
   /** The picked coupon's id, sent once with the validation that follows the pick. */
