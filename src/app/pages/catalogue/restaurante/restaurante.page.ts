@@ -72,7 +72,7 @@ export interface EstadoRestaurante {
 /** One restaurant: header, delivery line, menu, scheduling, reorder, follow and share. */
 /** Product rows put up with the menu (more than a phone's screen holds), then per slice. */
 const LINHAS_DE_INICIO = 20;
-const LINHAS_POR_FATIA = 25;
+const LINHAS_POR_FATIA = 15;
 
 @Component({
   selector: 'app-restaurante',
