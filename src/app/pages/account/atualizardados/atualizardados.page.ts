@@ -13,7 +13,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../core/services/janelas.service';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { addIcons } from 'ionicons';
@@ -58,7 +58,7 @@ export class AtualizardadosPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
   private readonly util = inject(UtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
 
   /** The working copy of the account, bound to the form. */
   readonly data = signal<Conta>({});

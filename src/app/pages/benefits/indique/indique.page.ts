@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../core/services/janelas.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { pencilOutline, shareSocialOutline } from 'ionicons/icons';
@@ -63,7 +63,7 @@ import { compartilhamento, numeroDaResposta } from './indicacao';
 export class IndiquePage {
   private readonly api = inject(ApiService);
   private readonly util = inject(UtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
   private readonly navCtrl = inject(NavController);
 
   readonly codigo = signal<string | null>(null);
