@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
-import { AppComponent, ATRASO_TELA_INICIAL, ENTRADAS_MENU, PRIORIDADE_VOLTAR, primeiroNome } from './app.component';
+import { AppComponent, ATRASO_SPLASH, ATRASO_TELA_INICIAL, ENTRADAS_MENU, PRIORIDADE_VOLTAR, primeiroNome } from './app.component';
 import { NotificacoesPushService } from './push/notificacoes-push.service';
 import { ApiService } from './services/api.service';
 import { SessaoFalsa } from '../testing/sessao';
@@ -235,11 +235,11 @@ describe('AppComponent', () => {
   });
 
   describe('side menu', () => {
-    it('is put in the page when the start screen lifts (nothing could open it before), once its icons have come', async () => {
+    it('is put in the page once the first screen has started (the start screen still covers it) and its icons have come', async () => {
       vi.useFakeTimers();
       const app = TestBed.createComponent(AppComponent).componentInstance;
       pronto.next();
-      await vi.advanceTimersByTimeAsync(ATRASO_TELA_INICIAL - 1);
+      await vi.advanceTimersByTimeAsync(ATRASO_SPLASH - 1);
       expect(app.menuPronto()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       vi.useRealTimers();

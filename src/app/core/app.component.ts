@@ -183,11 +183,13 @@ export class AppComponent {
   /** Start-up, once the platform is ready. Only the version read is awaited. */
   async iniciar(): Promise<void> {
     this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () => this.voltar());
-    setTimeout(() => SplashScreen.hide().catch(nada), ATRASO_SPLASH);
     setTimeout(() => {
-      // The first screen is long up by now, and until now nothing could be tapped: the menu, the dialogs' and the
-      // toasts' code come next, so the first screen's code and data did not share the line with them.
+      SplashScreen.hide().catch(nada);
+      // Under the start screen nothing can be tapped yet: the menu's code comes after the first screen's has started.
       this.prepararMenu();
+    }, ATRASO_SPLASH);
+    setTimeout(() => {
+      // The first screen is long up by now: the dialogs' and toasts' code comes next, so none waits for it.
       this.ocultarTelaInicial();
       prepararOverlays().catch(nada);
     }, ATRASO_TELA_INICIAL);
