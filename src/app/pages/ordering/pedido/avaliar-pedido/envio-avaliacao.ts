@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { JanelasService } from '../../../../core/services/janelas.service';
 import { firstValueFrom } from 'rxjs';
 import { CorToast } from '../../../../core/enums/cor-toast';
 import type { ResultadoAvaliacao } from '../../../../core/models/avaliacao';
@@ -24,7 +24,7 @@ export class EnvioAvaliacao {
   private readonly util = inject(UtilService);
   private readonly storage = inject(StorageService);
   private readonly loja = inject(AVALIACAO_LOJA);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(JanelasService);
 
   readonly notas = signal<Notas>({});
   readonly observacao = signal('');
