@@ -6,7 +6,7 @@ import { SEED } from './support/seed';
 import { lerGuardado } from './support/armazenamento';
 import { fecharToast } from './support/avisos';
 import { abrir, navegar } from './support/navegacao';
-import { rolarPara } from './support/rolagem';
+import { esperarRolagemParar, rolarPara } from './support/rolagem';
 import { badgeCesta, visivel } from './support/telas';
 
 const CANTINA = SEED.restaurantes.cantina;
@@ -128,7 +128,12 @@ for (const [caso, categoria, antes] of [
     const t = tela(page);
     const botao = t.locator('ion-segment-button', { hasText: categoria });
     const grupo = t.locator('app-accordion-group').filter({ has: page.locator('.titulo', { hasText: categoria }) });
-    if (antes) await t.locator('ion-segment-button', { hasText: antes }).click();
+    if (antes) {
+      await t.locator('ion-segment-button', { hasText: antes }).click();
+      // That tap scrolls to its group in an animation, which would carry the menu back past the scroll below.
+      await expect(grupo.locator('.cabecalho')).toBeInViewport();
+      await esperarRolagemParar(t.locator('ion-content'));
+    }
     await expect(botao).toHaveClass(/segment-button-checked/);
 
     await grupo.locator('.cabecalho').click();

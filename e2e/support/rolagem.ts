@@ -31,3 +31,16 @@ export async function rolarPara(conteudo: Locator, y?: number): Promise<void> {
     else await c.scrollToPoint(0, ponto, 0);
   }, y);
 }
+
+/** Waits until an `ion-content` has kept its scroll position for ten frames: an animated scroll has ended. */
+export async function esperarRolagemParar(conteudo: Locator): Promise<void> {
+  await conteudo.evaluate(async (el) => {
+    const rolagem = await (el as unknown as ConteudoIonic).getScrollElement();
+    let anterior = -1;
+    for (let parados = 0; parados < 10; ) {
+      await new Promise((r) => requestAnimationFrame(r));
+      parados = rolagem.scrollTop === anterior ? parados + 1 : 0;
+      anterior = rolagem.scrollTop;
+    }
+  });
+}
