@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hintsSeen, seedSession, setPlace } from './fixtures';
+import { expect, hintsSeen, SEED, seedSession, setPlace } from './fixtures';
 import { abrir, navegar } from './navegacao';
 import { visivel } from './telas';
 
@@ -9,6 +9,20 @@ export async function cestaComPizza(page: Page): Promise<void> {
   await setPlace(page);
   await seedSession(page, 7);
   await abrir(page, '/restaurantes/101');
+  await pizzaMeioAMeio(page);
+}
+
+/** Ana signed in, the same pizza of the Cantina bought for the Festival da Pizza (cash and PIX allowed there). */
+export async function cestaDoEvento(page: Page): Promise<void> {
+  await hintsSeen(page);
+  await setPlace(page);
+  await seedSession(page, 7);
+  await abrir(page, '/restaurantes');
+  await navegar(page, `/restaurantes/${SEED.restaurantes.cantina}`, { evento: SEED.eventos.festivalPizza });
+  await pizzaMeioAMeio(page);
+}
+
+async function pizzaMeioAMeio(page: Page): Promise<void> {
   const menu = visivel(page, 'app-restaurante');
   await menu.locator('app-item-produto').filter({ hasText: 'Pizza Meio a Meio' }).first().locator('.nome').click();
   const produto = visivel(page, 'app-produto');

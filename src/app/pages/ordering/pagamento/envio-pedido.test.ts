@@ -88,6 +88,21 @@ describe('sending the order', () => {
     expect(api.postNovoPedido).toHaveBeenCalledTimes(1);
   });
 
+  it('a checkout opened again while the POST is unanswered posts nothing until that POST has its answer', async () => {
+    const { api, posts, envio } = montar();
+    void envio.verificaCupom();
+    await tique();
+    // The screen left and entered again: a new checkout with its own sender.
+    const outra = TestBed.runInInjectionContext(() => new EnvioPedido());
+    await outra.verificaCupom();
+    expect(api.postNovoPedido).toHaveBeenCalledTimes(1);
+    posts[0].error({ status: 500, mensagem: 'x' });
+    await tique();
+    void outra.verificaCupom();
+    await tique();
+    expect(api.postNovoPedido).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed check releases the guard and posts nothing', async () => {
     const { util, api, estado, envio } = montar();
     estado.alterarEnvia((e) => (e.PagamentoOpcao = null));

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { JanelasService } from '../../../core/services/janelas.service';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,6 +11,7 @@ import { CarrinhoService } from '../../../core/services/carrinho.service';
 import { UtilService } from '../../../core/services/util.service';
 import { CheckoutEstado, ENTREGA, RETIRADA } from './checkout-estado';
 import { PIX } from './forma-pagamento';
+import { PedidoEmEnvio } from './pedido-em-envio';
 import { type Impedimento, impedimentoDoEnvio, linhasDoPedido } from './pedido-envio';
 
 /** How long the sending overlay stays up by itself. */
@@ -31,7 +32,7 @@ export class EnvioPedido {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(JanelasService);
 
-  readonly enviandoPedido = signal(false);
+  readonly enviandoPedido = inject(PedidoEmEnvio).enviando;
   /** Set by the screen: puts the focus in the phone field. */
   focarFone: () => void = () => undefined;
   /** Set by the screen: validates the coupon again (event carts) and opens the picker. */
