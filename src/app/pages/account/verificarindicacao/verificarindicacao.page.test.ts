@@ -101,6 +101,26 @@ describe('VerificarindicacaoPage', () => {
     expect(mensagem.slice('Indicado por <b>'.length, -'</b>'.length)).not.toMatch(/<(?!\u2060)/);
   });
 
+  it('"Enviar código" tapped again while the look-up is on its way asks once and opens one dialog', async () => {
+    const m = montar();
+    const tela = m.criar();
+    tela.digitar('BRUNO10');
+    const primeira = tela.enviarCodigo();
+    const segunda = tela.enviarCodigo();
+    await vi.waitFor(() => expect(m.buscas).toHaveLength(1));
+    m.buscas[0].resposta.next({ Id: 8, Nome: 'Bruno Lima' });
+    await Promise.all([primeira, segunda]);
+    expect(m.api.getClienteIndicacao).toHaveBeenCalledTimes(1);
+    expect(m.util.dialogos).toHaveLength(1);
+
+    // Once answered, a new tap asks again.
+    const terceira = tela.enviarCodigo();
+    await vi.waitFor(() => expect(m.buscas).toHaveLength(2));
+    m.buscas[1].resposta.next({ Id: 8, Nome: 'Bruno Lima' });
+    await terceira;
+    expect(m.util.dialogos).toHaveLength(2);
+  });
+
   it('confirmed in the sign-up, creates the account with the referrer; without a place the start-up is told to ask', async () => {
     const m = montar();
     m.cadastro.iniciar(REGISTRO, 'formulario');

@@ -25,6 +25,7 @@ import { StorageService } from '../../../core/services/storage.service';
 import { UtilService } from '../../../core/services/util.service';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { textoServidor } from '../../../core/utils/marcacao';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import {
   codigoBuscavel,
   codigoInicial,
@@ -78,7 +79,9 @@ export class VerificarindicacaoPage implements ViewWillLeave {
   /** The referrer last looked up; never the customer's own id. */
   private indicador: ClienteIndicacao | null = null;
   /** Two account creations, or two referrals, must not leave for one tap after another. */
-  private salvando = false;
+  private readonly vezSalvar = umaPorVez();
+  /** A second look-up would open a second confirmation dialog. */
+  private readonly vezBusca = umaPorVez();
   private lendo = false;
   private abrindo = false;
   private naTela = true;
@@ -106,6 +109,10 @@ export class VerificarindicacaoPage implements ViewWillLeave {
   }
 
   async enviarCodigo(): Promise<void> {
+    await this.vezBusca(() => this.buscarIndicador());
+  }
+
+  private async buscarIndicador(): Promise<void> {
     const codigo = this.codigo();
     // "." and ".." would travel as dot segments and name another path: treated as a failed look-up.
     if (!codigoBuscavel(codigo)) return;
@@ -139,14 +146,7 @@ export class VerificarindicacaoPage implements ViewWillLeave {
   }
 
   private async salvar(comIndicador: boolean): Promise<void> {
-    if (this.salvando) return;
-    this.salvando = true;
-    try {
-      if (this.auth.isAuthenticated()) await this.registrarIndicacao();
-      else await this.criarConta(comIndicador);
-    } finally {
-      this.salvando = false;
-    }
+    await this.vezSalvar(() => (this.auth.isAuthenticated() ? this.registrarIndicacao() : this.criarConta(comIndicador)));
   }
 
   private async registrarIndicacao(): Promise<void> {
