@@ -127,6 +127,24 @@ describe('LoginPage', () => {
       expect(util.carregamentos).toEqual([{ mensagem: 'Direcionando para o Facebook', limiteMs: null, terminado: true }]);
     });
 
+    it('a second tap while Facebook is opening opens it once and sends one POST', async () => {
+      const { tela, facebook, respostas, util } = montar(null);
+      let entregar!: (token: string | null) => void;
+      facebook.entrar.mockImplementation(() => new Promise((r) => (entregar = r)));
+      const primeira = tela.entrarComFacebook();
+      const segunda = tela.entrarComFacebook();
+      await vi.waitFor(() => expect(facebook.entrar).toHaveBeenCalled());
+      entregar('fb-tok');
+      await segunda;
+      await vi.waitFor(() => expect(respostas).toHaveLength(1));
+      respostas[0].resposta.next(ANA);
+      respostas[0].resposta.complete();
+      await primeira;
+      expect(facebook.entrar).toHaveBeenCalledOnce();
+      expect(respostas).toHaveLength(1);
+      expect(util.toast).not.toHaveBeenCalled();
+    });
+
     it('a new account enters the chain at the phone with only name and e-mail in the navigation state', async () => {
       const { tela, facebook, respostas, nav, cadastro, util } = montar(DO_CARRINHO);
       facebook.entrar.mockResolvedValue('fb-tok');

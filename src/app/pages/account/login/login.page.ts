@@ -24,6 +24,7 @@ import { AuthenticationService } from '../../../core/services/authentication.ser
 import { CadastroEmCursoService } from '../../../core/services/cadastro-em-curso.service';
 import { ResultadoSocial, SessaoLoginService } from '../../../core/services/sessao-login.service';
 import { UtilService } from '../../../core/services/util.service';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import type { EstadoLoginemail } from '../loginemail/loginemail.page';
 import type { EstadoValidartelefone } from '../validartelefone/validartelefone.page';
 import { nomeApple, recusaDoNome } from './login-social';
@@ -66,6 +67,8 @@ export class LoginPage implements ViewWillEnter {
   LoginAppleLoading = false;
   /** Counts the Apple answers taken up, so the cap of an old one never frees a newer one. */
   private vezApple = 0;
+  /** The overlay loads before Facebook opens: a tap meanwhile must not open it a second time. */
+  private readonly vezFacebook = umaPorVez();
 
   constructor() {
     addIcons({ chevronBackOutline, personOutline, personAddOutline, logoApple, logoFacebook });
@@ -86,15 +89,9 @@ export class LoginPage implements ViewWillEnter {
   }
 
   async entrarComFacebook(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.util.comCarregando(() => this.facebook.entrar(PERMISSOES_FACEBOOK), {
-        mensagem: 'Direcionando para o Facebook',
-        limiteMs: null,
-      });
-    } catch {
-      // A failed or cancelled Facebook login is told below, as one without a token.
-    }
+    const token = await this.vezFacebook(() => this.tokenFacebook());
+    // A second tap while the first is still opening Facebook: the first one goes on alone.
+    if (token === undefined) return;
     if (!token) {
       void this.util.toast('Ocorreu um erro ao entrar com o Facebook', CorToast.ERRO);
       void this.facebook.sair();
@@ -160,6 +157,18 @@ export class LoginPage implements ViewWillEnter {
     } finally {
       clearTimeout(cap);
       liberar();
+    }
+  }
+
+  /** Facebook's own login behind the overlay; a failed or cancelled one counts as one without a token. */
+  private async tokenFacebook(): Promise<string | null> {
+    try {
+      return await this.util.comCarregando(() => this.facebook.entrar(PERMISSOES_FACEBOOK), {
+        mensagem: 'Direcionando para o Facebook',
+        limiteMs: null,
+      });
+    } catch {
+      return null;
     }
   }
 
