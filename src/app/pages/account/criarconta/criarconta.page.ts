@@ -20,6 +20,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { CadastroEmCursoService } from '../../../core/services/cadastro-em-curso.service';
 import { UtilService } from '../../../core/services/util.service';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import type { EstadoValidaremail } from '../validaremail/validaremail.page';
 import {
   avisoDoPreRegistro,
@@ -57,7 +58,7 @@ export class CriarcontaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private captchaAbort: AbortController | null = null;
   private timerFoco: ReturnType<typeof setTimeout> | undefined;
   /** A second pre-registration would void the code the first one sent. */
-  private enviando = false;
+  private readonly vezEnvio = umaPorVez();
   /** Leaving drops a request still on its way, so it opens nothing behind another screen. */
   private readonly saida = new Subject<void>();
 
@@ -120,14 +121,11 @@ export class CriarcontaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   async continuar(): Promise<void> {
     const token = this.captchaToken();
-    if (!token || this.enviando) return;
-    this.enviando = true;
-    try {
-      // A flash of 100 ms, not a wait for the reply.
-      await this.util.comCarregando(() => this.enviar(token), { mensagem: 'Validando dados...', limiteMs: 100 });
-    } finally {
-      this.enviando = false;
-    }
+    if (!token) return;
+    // A flash of 100 ms, not a wait for the reply.
+    await this.vezEnvio(() =>
+      this.util.comCarregando(() => this.enviar(token), { mensagem: 'Validando dados...', limiteMs: 100 }),
+    );
   }
 
   private async enviar(token: string): Promise<void> {

@@ -21,6 +21,7 @@ import { AuthenticationService } from '../../../core/services/authentication.ser
 import { CadastroEmCursoService } from '../../../core/services/cadastro-em-curso.service';
 import { UtilService } from '../../../core/services/util.service';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import type { EstadoValidartelefone } from '../validartelefone/validartelefone.page';
 
 /** The navigation state this screen is opened with: the sign-up form and the settings menu both send these two. */
@@ -61,7 +62,7 @@ export class ValidaremailPage implements ViewWillEnter, ViewWillLeave {
   readonly timer = signal(true);
   readonly tempoReenvio = ESPERA_REENVIO_MS;
 
-  private validando = false;
+  private readonly vezValidar = umaPorVez();
   private reenviando = false;
   private readonly saida = new Subject<void>();
 
@@ -93,13 +94,7 @@ export class ValidaremailPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async validar(): Promise<void> {
-    if (this.validando) return;
-    this.validando = true;
-    try {
-      await this.confirmar();
-    } finally {
-      this.validando = false;
-    }
+    await this.vezValidar(() => this.confirmar());
   }
 
   private async confirmar(): Promise<void> {

@@ -23,6 +23,7 @@ import { CadastroEmCursoService } from '../../../core/services/cadastro-em-curso
 import { UtilService } from '../../../core/services/util.service';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { MASCARA_TELEFONE } from '../../../core/utils/mascara-telefone';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import type { EstadoVerificarindicacao } from '../verificarindicacao/verificarindicacao.page';
 import { envioSms, registroAposTelefone } from './telefone-cadastro';
 
@@ -56,7 +57,7 @@ export class ValidartelefonePage implements ViewWillEnter, ViewWillLeave {
   readonly elementoInput: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
 
   /** From the tap to the code window's close: a second SMS would void the first code. */
-  private enviando = false;
+  private readonly vezEnvio = umaPorVez();
   private entrou = false;
   private readonly saida = new Subject<void>();
 
@@ -90,13 +91,7 @@ export class ValidartelefonePage implements ViewWillEnter, ViewWillLeave {
   }
 
   async enviarCodigo(): Promise<void> {
-    if (this.enviando) return;
-    this.enviando = true;
-    try {
-      await this.enviar();
-    } finally {
-      this.enviando = false;
-    }
+    await this.vezEnvio(() => this.enviar());
   }
 
   private async enviar(): Promise<void> {
