@@ -9,3 +9,9 @@ export function presente(valor: unknown): boolean {
 export function ehObjeto(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
+
+/** A count or id from the back end or from storage as a number: anything that is no finite number counts as 0. */
+export function numeroOuZero(valor: unknown): number {
+  const numero = Number(valor);
+  return Number.isFinite(numero) ? numero : 0;
+}

@@ -1,4 +1,4 @@
-import { codigoBuscavel, codigoInicial, codigoPreenchido, idNumerico, novaConta } from './indicacao';
+import { codigoBuscavel, codigoInicial, codigoPreenchido, novaConta } from './indicacao';
 
 describe('the referral check rules', () => {
   it.each([
@@ -26,17 +26,6 @@ describe('the referral check rules', () => {
   ])('%j: enables the button %s, is looked up %s', (codigo, preenchido, buscavel) => {
     expect(codigoPreenchido(codigo)).toBe(preenchido);
     expect(codigoBuscavel(codigo)).toBe(buscavel);
-  });
-
-  it.each([
-    ['7', 7],
-    [7, 7],
-    [null, 0],
-    ['', 0],
-    ['abc', 0],
-    [' 12 ', 12],
-  ])('own id of %j is %i', (valor, id) => {
-    expect(idNumerico(valor)).toBe(id);
   });
 
   const REGISTRO = { Nome: 'Ana Souza', Email: 'a@x.com', Senha: 's', KeyEmail: '1234', KeyFone: '1234', Fone: '48999998888' };

@@ -21,13 +21,6 @@ export function codigoBuscavel(codigo: string): boolean {
   return codigoPreenchido(codigo) && codigo !== '.' && codigo !== '..';
 }
 
-/** The stored customer id as a number; 0 when missing or not a number. */
-export function idNumerico(valor: unknown): number {
-  if (valor === null || valor === undefined || (typeof valor === 'string' && valor.trim() === '')) return 0;
-  const numero = Number(valor);
-  return Number.isFinite(numero) ? numero : 0;
-}
-
 /** The body of the account creation, and whether the start-up must ask for the place (none chosen). */
 export function novaConta(
   registro: DadosCadastro,

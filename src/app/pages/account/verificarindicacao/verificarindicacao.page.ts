@@ -26,11 +26,11 @@ import { UtilService } from '../../../core/services/util.service';
 import { estadoNavegacao } from '../../../core/utils/estado-navegacao';
 import { textoServidor } from '../../../core/utils/marcacao';
 import { umaPorVez } from '../../../core/utils/uma-por-vez';
+import { numeroOuZero } from '../../../core/utils/valores';
 import {
   codigoBuscavel,
   codigoInicial,
   codigoPreenchido,
-  idNumerico,
   novaConta,
   TAMANHO_MAXIMO_CODIGO,
 } from './indicacao';
@@ -75,7 +75,7 @@ export class VerificarindicacaoPage implements ViewWillLeave {
   readonly podeBuscar = computed(() => codigoPreenchido(this.codigo()));
   readonly conectado = toSignal(this.auth.authenticationState, { initialValue: this.auth.isAuthenticated() });
 
-  private readonly idProprio: Promise<number> = this.storage.get(CHAVES_SESSAO.id).then(idNumerico, () => 0);
+  private readonly idProprio: Promise<number> = this.storage.get(CHAVES_SESSAO.id).then(numeroOuZero, () => 0);
   /** The referrer last looked up; never the customer's own id. */
   private indicador: ClienteIndicacao | null = null;
   /** Two account creations, or two referrals, must not leave for one tap after another. */
@@ -123,7 +123,7 @@ export class VerificarindicacaoPage implements ViewWillLeave {
       // A code that names nobody, or no connection: nothing is shown and the referrer looked up before stays.
       return;
     }
-    if (idNumerico(encontrado?.Id) === (await this.idProprio)) {
+    if (numeroOuZero(encontrado?.Id) === (await this.idProprio)) {
       void this.util.toast('Não é permitido inserir o próprio código', CorToast.ERRO);
       return;
     }

@@ -1,35 +1,26 @@
 import type { ProdutoFidelizado } from '../../../core/models/restaurante-fidelizacao';
+import { dentroDoLimite, limiteAtingido } from '../../../core/utils/limite-resgates';
+import { numeroOuZero } from '../../../core/utils/valores';
 
 // What a loyalty card says about the customer's standing in one programme.
 
-function numero(valor: unknown): number {
-  const n = Number(valor);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** `Limite` above 0 and `ResgatesEfetuados` at or above it. */
-export function limiteAtingido(p: Pick<ProdutoFidelizado, 'Limite' | 'ResgatesEfetuados'>): boolean {
-  const limite = numero(p.Limite);
-  return limite > 0 && numero(p.ResgatesEfetuados) >= limite;
-}
+export { limiteAtingido };
 
 /** "Limite de 2 resgates"; null without a limit. */
 export function textoLimite(p: Pick<ProdutoFidelizado, 'Limite'>): string | null {
-  const limite = numero(p.Limite);
+  const limite = numeroOuZero(p.Limite);
   if (limite === 0) return null;
   return `Limite de ${p.Limite} resgate${limite > 1 ? 's' : ''}`;
 }
 
 /** Rewards waiting, never more than a limit leaves: min(`ResgatesPendentes`, `Limite` − `ResgatesEfetuados`). */
 export function resgatesPendentes(p: Pick<ProdutoFidelizado, 'Limite' | 'ResgatesEfetuados' | 'ResgatesPendentes'>): number {
-  const pendentes = numero(p.ResgatesPendentes);
-  const limite = numero(p.Limite);
-  return limite > 0 ? Math.max(0, Math.min(pendentes, limite - numero(p.ResgatesEfetuados))) : pendentes;
+  return dentroDoLimite(p, numeroOuZero(p.ResgatesPendentes));
 }
 
 /** The pending line ("2 Resgates Pendentes") in place of the offer: rewards pending, for a kind other than cashback. */
 export function textoPendentes(p: ProdutoFidelizado): string | null {
-  if (numero(p.ResgatesPendentes) < 1 || numero(p.Tipo) === 2) return null;
+  if (numeroOuZero(p.ResgatesPendentes) < 1 || numeroOuZero(p.Tipo) === 2) return null;
   const n = resgatesPendentes(p);
   const s = n > 1 ? 's' : '';
   return `${n} Resgate${s} Pendente${s}`;
@@ -44,9 +35,9 @@ export interface Progresso {
 
 /** The purchases bar: none before the first purchase. */
 export function progresso(p: Pick<ProdutoFidelizado, 'Compras' | 'Quantidade'>): Progresso | null {
-  const compras = numero(p.Compras);
+  const compras = numeroOuZero(p.Compras);
   if (compras <= 0) return null;
-  const quantidade = numero(p.Quantidade);
+  const quantidade = numeroOuZero(p.Quantidade);
   return {
     valor: quantidade > 0 ? Math.min(1, compras / quantidade) : 1,
     completo: compras === quantidade,
@@ -61,5 +52,5 @@ export function estaAberto(aberto: boolean | number | string | null | undefined)
 
 /** A cashback balance to show: one that, as a number, is not 0. */
 export function temCashback(valor: unknown): boolean {
-  return numero(valor) !== 0;
+  return numeroOuZero(valor) !== 0;
 }

@@ -1,10 +1,10 @@
 import type { ItemCarrinho } from '../../../core/models/carrinho';
 import type { ProgramaFidelizacao } from '../../../core/models/programa-fidelizacao';
+import { dentroDoLimite } from '../../../core/utils/limite-resgates';
 import {
   planoResgate,
   produtosParaVerificar,
   recompensas,
-  resgateMaximo,
   verificarResgate,
 } from './fidelizacao-cesta';
 
@@ -98,7 +98,7 @@ describe('the rewards a redemption allows', () => {
     ['no limit', 1, 0, 9, 7, 7],
     ['limit as text', 1, '4' as unknown as number, 1, 7, 3],
   ])('%s', (_caso, tipo, limite, efetuados, premios, esperado) => {
-    expect(resgateMaximo(programa({ Tipo: tipo, Limite: limite, ResgatesEfetuados: efetuados }), premios)).toBe(esperado);
+    expect(dentroDoLimite(programa({ Tipo: tipo, Limite: limite, ResgatesEfetuados: efetuados }), premios)).toBe(esperado);
   });
 });
 

@@ -1,32 +1,16 @@
 import type { ItemCarrinho } from '../../../core/models/carrinho';
 import type { ProgramaFidelizacao } from '../../../core/models/programa-fidelizacao';
 import type { ResgatePendente } from '../../../core/services/carrinho.service';
+import { dentroDoLimite, limiteAtingido } from '../../../core/utils/limite-resgates';
+import { numeroOuZero } from '../../../core/utils/valores';
 
 // The cart's loyalty rules: which programmes offer a reward now, how many units a reward allows, and which
 // placeholders a redemption adds. Counts arrive as numbers or numeric text.
-
-/** A count read as a number; anything that is no number counts as 0. */
-function contagem(valor: unknown): number {
-  if (valor === null || valor === undefined || valor === '') return 0;
-  const n = Number(valor);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The purchases one reward needs; 0 when the programme gives no number above 0 (no reward from purchases). */
 function compraPorPremio(p: ProgramaFidelizacao): number {
   const q = Number(p.Quantidade);
   return Number.isFinite(q) && q > 0 ? q : 0;
-}
-
-/** The programme's limit; 0 means none. */
-function limite(p: ProgramaFidelizacao): number {
-  return Math.max(0, contagem(p.Limite));
-}
-
-/** `Limite` above 0 and `ResgatesEfetuados` at or above it. */
-export function noLimite(p: ProgramaFidelizacao): boolean {
-  const l = limite(p);
-  return l > 0 && contagem(p.ResgatesEfetuados) >= l;
 }
 
 const doProduto = (linhas: ReadonlyArray<ItemCarrinho>, p: ProgramaFidelizacao) =>
@@ -43,7 +27,7 @@ export function adicionais(p: ProgramaFidelizacao): number[] {
 
 /** Purchases counted by the back end plus the units of the product in the cart (reward lines included). */
 export function compras(p: ProgramaFidelizacao, linhas: ReadonlyArray<ItemCarrinho>): number {
-  const noCarrinho = doProduto(linhas, p).reduce((s, l) => s + contagem(l.Quantidade), 0);
+  const noCarrinho = doProduto(linhas, p).reduce((s, l) => s + numeroOuZero(l.Quantidade), 0);
   const total = Number(p.Compras) + noCarrinho;
   return Number.isFinite(total) ? total : 0;
 }
@@ -51,7 +35,7 @@ export function compras(p: ProgramaFidelizacao, linhas: ReadonlyArray<ItemCarrin
 /** A reward can be taken: enough purchases, or rewards already pending. */
 function temDireito(p: ProgramaFidelizacao, linhas: ReadonlyArray<ItemCarrinho>): boolean {
   const q = compraPorPremio(p);
-  return (q > 0 && compras(p, linhas) >= q) || contagem(p.ResgatesPendentes) > 0;
+  return (q > 0 && compras(p, linhas) >= q) || numeroOuZero(p.ResgatesPendentes) > 0;
 }
 
 /** The programme's reward already stands in the cart, redeemed or as a placeholder. */
@@ -84,8 +68,8 @@ export function verificarResgate(
 ): Verificacao {
   const pendentes: ResgatePendente[] = [];
   for (const p of programas) {
-    if (noLimite(p) || Number(p.Tipo) === 2) continue;
-    const pendente = contagem(p.ResgatesPendentes);
+    if (limiteAtingido(p) || Number(p.Tipo) === 2) continue;
+    const pendente = numeroOuZero(p.ResgatesPendentes);
     for (const l of doProduto(linhas, p)) pendentes.push({ Vinculo: l.Vinculo, ResgatesPendentes: pendente });
     const resgatar = (temDireito(p, linhas) && !resgatado(p, linhas)) || (pendente > 0 && linhas.length === 0);
     if (resgatar) return { resgatar, pendentes };
@@ -97,16 +81,7 @@ export function verificarResgate(
 export function recompensas(p: ProgramaFidelizacao, linhas: ReadonlyArray<ItemCarrinho>): number {
   const q = compraPorPremio(p);
   const ganhas = q > 0 ? Math.floor(compras(p, linhas) / q) : 0;
-  return ganhas + contagem(p.ResgatesPendentes);
-}
-
-/**
- * The most units of a reward the customer may take: the rewards held, but with a limit never more than what the
- * limit leaves (`Limite` − `ResgatesEfetuados`), whichever the type.
- */
-export function resgateMaximo(p: ProgramaFidelizacao, premios: number): number {
-  const l = limite(p);
-  return l > 0 ? Math.max(0, Math.min(premios, l - contagem(p.ResgatesEfetuados))) : premios;
+  return ganhas + numeroOuZero(p.ResgatesPendentes);
 }
 
 /** A reward placeholder of the programme, for the product given (type 1: its own; type 3: an add-on). */
@@ -166,9 +141,10 @@ export function planoResgate(
   const passos: PassoResgate[] = [];
   for (const p of programas) {
     const tipo = Number(p.Tipo);
-    if ((tipo !== 1 && tipo !== 3) || noLimite(p) || !temDireito(p, linhas)) continue;
+    if ((tipo !== 1 && tipo !== 3) || limiteAtingido(p) || !temDireito(p, linhas)) continue;
     const vinculo = doProduto(linhas, p)[0]?.uuid;
-    const maximo = resgateMaximo(p, recompensas(p, linhas));
+    // The most units of a reward the customer may take, whichever the type.
+    const maximo = dentroDoLimite(p, recompensas(p, linhas));
     if (tipo === 1) {
       if (doProduto(linhas, p).some((l) => l.Fidelizacao || l.Pendente)) continue;
       passos.push({ tipo: 'produto', linha: placeholder(p, { Id: p.ProdutoId, Nome: p.Nome }, vinculo, maximo) });
