@@ -7,6 +7,8 @@ import { lerGuardado } from './support/armazenamento';
 import { fecharToast } from './support/avisos';
 import { abrir, navegar } from './support/navegacao';
 import { telaLogin } from './support/login';
+import { toast } from './support/conta';
+import { alerta } from './support/telas';
 import {
   botaoContinuar,
   campoCadastro,
@@ -28,8 +30,6 @@ test.describe.configure({ timeout: 90_000 });
 const EMAIL = 'nova.cliente@exemplo.com.br';
 const SENHA = 'Segr3do#Unico';
 const NOVA = { nome: 'Nova Cliente', email: EMAIL, senha: SENHA };
-const alerta = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page) => page.locator('ion-toast');
 
 /** From the restaurants through the login choices to the sign-up form. */
 async function abrirCriarConta(page: Page): Promise<void> {

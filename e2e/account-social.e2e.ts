@@ -6,13 +6,13 @@ import { SEED } from './support/seed';
 import { lerGuardado } from './support/armazenamento';
 import { abrir, navegar } from './support/navegacao';
 import { telaLogin } from './support/login';
+import { toast } from './support/conta';
+import { alerta } from './support/telas';
 import { confirmarSms, enviarTelefone, rastrosDaPagina, telaIndicacao } from './support/cadastro';
 import { chamadasSociais, configurarSocial, type ConfiguracaoSocial } from './support/social';
 
 test.describe.configure({ timeout: 90_000 });
 
-const alerta = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page) => page.locator('ion-toast');
 const botao = (page: Page, nome: string) => telaLogin(page).getByRole('button', { name: nome });
 
 /** The login choices opened from the restaurants, with the stand-ins answering as told. */

@@ -1,12 +1,12 @@
 // The sign-up chain as a customer walks it: the form, the e-mail code, the phone with its SMS window, the referral check.
 import { expect, type Page } from '@playwright/test';
-import { visivel } from './telas';
+import { confirmarCodigoSms } from './conta';
+import { alerta, visivel } from './telas';
 
 export const telaCriarconta = (page: Page) => visivel(page, 'app-criarconta');
 export const telaValidaremail = (page: Page) => visivel(page, 'app-validaremail');
 export const telaValidartelefone = (page: Page) => visivel(page, 'app-validartelefone');
 export const telaIndicacao = (page: Page) => visivel(page, 'app-verificarindicacao');
-export const janelaCodigo = (page: Page) => page.locator('ion-modal.modal-validacao app-validarcodigo');
 
 /** The input inside a field of the sign-up form ("nome", "email", "senha", "senhaR"). */
 export const campoCadastro = (page: Page, nome: string) => telaCriarconta(page).locator(`ion-input[name="${nome}"] input`);
@@ -43,15 +43,13 @@ export async function enviarTelefone(page: Page, digitos: string): Promise<void>
   await campo.fill('');
   await campo.pressSequentially(digitos);
   await telaValidartelefone(page).getByRole('button', { name: 'Enviar código' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Enviaremos um SMS para');
+  await expect(alerta(page)).toContainText('Enviaremos um SMS para');
 }
 
-/** Answers the number's dialog with "Confirmar" and types the SMS code in the window that opens. */
+/** Answers the number's dialog with "Confirmar" and types the SMS code in the window that opens; it closes. */
 export async function confirmarSms(page: Page, codigo: string): Promise<void> {
-  await page.locator('ion-alert').getByRole('button', { name: 'Confirmar' }).click();
-  await expect(janelaCodigo(page)).toBeVisible();
-  await janelaCodigo(page).locator('ion-input[name="codigo"] input').fill(codigo);
-  await janelaCodigo(page).getByRole('button', { name: 'Validar' }).click();
+  await alerta(page).getByRole('button', { name: 'Confirmar' }).click();
+  await confirmarCodigoSms(page, codigo);
 }
 
 export const campoIndicacao = (page: Page) => telaIndicacao(page).locator('ion-input[name="codigo"] input');

@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { abrir } from './navegacao';
 import { seedSession, setPlace, waitForShell } from './fixtures';
-import { visivel } from './telas';
+import { alerta, visivel } from './telas';
 
 /** Opens a screen of the app signed in as a seeded customer, with the place chosen. */
 export async function abrirLogado(page: Page, userId: number, caminho: string): Promise<void> {
@@ -53,7 +53,6 @@ export async function confirmarCodigoSms(page: Page, codigo: string): Promise<vo
 
 /** Answers the open dialog with the button of that text. */
 export async function responderAlerta(page: Page, botao: string): Promise<void> {
-  const alerta = page.locator('ion-alert');
-  await alerta.getByRole('button', { name: botao }).click();
-  await expect(alerta).toHaveCount(0);
+  await alerta(page).getByRole('button', { name: botao }).click();
+  await expect(alerta(page)).toHaveCount(0);
 }

@@ -1,8 +1,9 @@
 // The loyalty screen and the cart's rewards, as the loyalty and cart specs walk them.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { FakeApiControl, LogEntry } from './fake-api';
-import { hintsSeen, seedSession, setPlace } from './fixtures';
-import { abrir, navegar } from './navegacao';
+import { abrirLogado } from './conta';
+import { hintsSeen } from './fixtures';
+import { navegar } from './navegacao';
 import { visivel } from './telas';
 
 export const telaFidelizacao = (page: Page) => visivel(page, 'app-fidelizacao');
@@ -18,9 +19,7 @@ export const cartaoProduto = (page: Page, restaurante: number, produto: number):
 /** The signed-in customer at Florianópolis Centro, on the restaurants screen. */
 export async function entrarComo(page: Page, usuario: number): Promise<void> {
   await hintsSeen(page);
-  await setPlace(page);
-  await seedSession(page, usuario);
-  await abrir(page, '/restaurantes');
+  await abrirLogado(page, usuario, '/restaurantes');
 }
 
 /** Opens the loyalty screen as the side menu does and waits for its first list. */
