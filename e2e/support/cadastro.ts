@@ -20,6 +20,8 @@ export interface DadosFormulario {
 
 /** Fills the sign-up form (each field left, as the customer does) and passes the captcha. */
 export async function preencherCadastro(page: Page, dados: DadosFormulario): Promise<void> {
+  // The screen puts the focus on the name shortly after it shows: typing before that lands a later field's text there.
+  await expect(campoCadastro(page, 'nome')).toBeFocused();
   await campoCadastro(page, 'nome').fill(dados.nome);
   await campoCadastro(page, 'email').fill(dados.email);
   await campoCadastro(page, 'senha').fill(dados.senha);
