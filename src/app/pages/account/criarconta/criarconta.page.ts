@@ -15,6 +15,7 @@ import { checkmarkOutline, chevronBackOutline, eyeOffOutline, eyeOutline } from 
 import { firstValueFrom, Subject, takeUntil } from 'rxjs';
 import { CorToast } from '../../../core/enums/cor-toast';
 import type { ErroApi } from '../../../core/models/erro-api';
+import { CaptchaFormulario } from '../../../core/platform/captcha-formulario';
 import { CaptchaService } from '../../../core/platform/captcha.service';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
@@ -47,15 +48,14 @@ export class CriarcontaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private readonly auth = inject(AuthenticationService);
   private readonly cadastro = inject(CadastroEmCursoService);
   private readonly util = inject(UtilService);
-  private readonly captcha = inject(CaptchaService);
   private readonly navCtrl = inject(NavController);
 
   readonly formulario = signal<FormularioCadastro>(FORMULARIO_VAZIO);
-  readonly captchaToken = signal<string | null>(null);
+  private readonly captchaFormulario = new CaptchaFormulario(inject(CaptchaService), ACAO_CAPTCHA);
+  readonly captchaToken = this.captchaFormulario.token;
   readonly mostrarSenha = signal(false);
   private readonly campoNome = viewChild<IonInput>('nome');
 
-  private captchaAbort: AbortController | null = null;
   private timerFoco: ReturnType<typeof setTimeout> | undefined;
   /** A second pre-registration would void the code the first one sent. */
   private readonly vezEnvio = umaPorVez();
@@ -64,7 +64,6 @@ export class CriarcontaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   constructor() {
     addIcons({ chevronBackOutline, checkmarkOutline, eyeOutline, eyeOffOutline });
-    this.captcha.setBadgeVisible(true);
     inject(DestroyRef).onDestroy(() => this.sair());
   }
 
@@ -107,16 +106,7 @@ export class CriarcontaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   }
 
   validarCaptcha(): void {
-    if (this.captchaToken() || this.captchaAbort) return;
-    const abort = new AbortController();
-    this.captchaAbort = abort;
-    this.captcha.execute(ACAO_CAPTCHA, abort.signal).then(
-      (token) => this.captchaToken.set(token || null),
-      // No token: the customer sees nothing and may tap again.
-      () => undefined,
-    ).finally(() => {
-      if (this.captchaAbort === abort) this.captchaAbort = null;
-    });
+    this.captchaFormulario.validar();
   }
 
   async continuar(): Promise<void> {
@@ -174,8 +164,6 @@ export class CriarcontaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private sair(): void {
     clearTimeout(this.timerFoco);
     this.saida.next();
-    this.captchaAbort?.abort();
-    this.captchaAbort = null;
-    this.captcha.setBadgeVisible(false);
+    this.captchaFormulario.encerrar();
   }
 }

@@ -18,6 +18,7 @@ import { checkmarkOutline, chevronBackOutline, eyeOffOutline, eyeOutline } from 
 import { Subject, takeUntil } from 'rxjs';
 import type { CredenciaisLogin } from '../../../core/models/credenciais-login';
 import type { ErroApi } from '../../../core/models/erro-api';
+import { CaptchaFormulario } from '../../../core/platform/captcha-formulario';
 import { CaptchaService } from '../../../core/platform/captcha.service';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
@@ -56,20 +57,19 @@ export class LoginemailPage implements ViewWillEnter, ViewWillLeave {
   private readonly auth = inject(AuthenticationService);
   private readonly sessaoLogin = inject(SessaoLoginService);
   private readonly util = inject(UtilService);
-  private readonly captcha = inject(CaptchaService);
   private readonly navCtrl = inject(NavController);
 
   private readonly loginPedido = !!estadoNavegacao<EstadoLoginemail>(inject(Router))?.loginPedido;
 
   readonly typeLogin = signal<TipoLogin>('email');
   readonly credenciais = signal<CredenciaisLogin>(CREDENCIAIS_VAZIAS);
-  readonly captchaToken = signal<string | null>(null);
+  private readonly captchaFormulario = new CaptchaFormulario(inject(CaptchaService), ACAO_CAPTCHA);
+  readonly captchaToken = this.captchaFormulario.token;
   readonly mostrarSenha = signal(false);
 
   readonly mascaraTelefone = MASCARA_TELEFONE;
   readonly elementoInput: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
 
-  private captchaAbort: AbortController | null = null;
   /** A login is on its way: the 3000 ms overlay may be gone before the reply, and the token is single-use. */
   private enviando = false;
   /** Leaving drops a login still waiting for its reply, so it signs nobody in behind another screen. */
@@ -77,7 +77,6 @@ export class LoginemailPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ chevronBackOutline, checkmarkOutline, eyeOutline, eyeOffOutline });
-    this.captcha.setBadgeVisible(true);
     inject(DestroyRef).onDestroy(() => this.sair());
   }
 
@@ -114,16 +113,7 @@ export class LoginemailPage implements ViewWillEnter, ViewWillLeave {
   }
 
   validarCaptcha(): void {
-    if (this.captchaToken() || this.captchaAbort) return;
-    const abort = new AbortController();
-    this.captchaAbort = abort;
-    this.captcha.execute(ACAO_CAPTCHA, abort.signal).then(
-      (token) => this.captchaToken.set(token || null),
-      // No token: the customer sees nothing and may tap again.
-      () => undefined,
-    ).finally(() => {
-      if (this.captchaAbort === abort) this.captchaAbort = null;
-    });
+    this.captchaFormulario.validar();
   }
 
   async entrar(): Promise<void> {
@@ -163,8 +153,6 @@ export class LoginemailPage implements ViewWillEnter, ViewWillLeave {
 
   private sair(): void {
     this.saida.next();
-    this.captchaAbort?.abort();
-    this.captchaAbort = null;
-    this.captcha.setBadgeVisible(false);
+    this.captchaFormulario.encerrar();
   }
 }
