@@ -111,7 +111,8 @@ test('the minimum is the cart’s own restaurant’s, also after another restaur
   await page.locator('ion-tab-button', { hasText: 'Cesta' }).click();
   await expect(page).toHaveURL(/\/carrinho$/);
   await expect(cesta(page).locator('.minimo')).toContainText('R$ 20,00');
-  expect((await api.log({ path: `restaurante/${CANTINA}/4/12` })).length).toBe(antes + 1);
+  // The cart kept in the tab shows its last minimum at once; the new read may still be on its way.
+  await expect.poll(async () => (await api.log({ path: `restaurante/${CANTINA}/4/12` })).length).toBe(antes + 1);
 });
 
 test('a subsidised line never shows the minimum', async ({ page }) => {
