@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -42,11 +42,10 @@ import { presente } from '../../../core/utils/valores';
 import { centavos } from '../../../core/utils/dinheiro';
 import { textoNota } from '../../../core/utils/nota';
 import { AgendaRestaurante } from './agenda-restaurante';
+import { MenuRestaurante } from './menu-restaurante';
 import { CabecalhoRestaurante } from './cabecalho-restaurante';
 import {
   agruparCardapio,
-  contarProdutos,
-  cortarCardapio,
   entregaMensagem,
   estadoDoProduto,
   filtrarCardapio,
@@ -70,10 +69,6 @@ export interface EstadoRestaurante {
 }
 
 /** One restaurant: header, delivery line, menu, scheduling, reorder, follow and share. */
-/** Product rows put up with the menu (more than a phone's screen holds), then per slice. */
-const LINHAS_DE_INICIO = 20;
-const LINHAS_POR_FATIA = 15;
-
 @Component({
   selector: 'app-restaurante',
   imports: [
@@ -123,13 +118,7 @@ export class RestaurantePage {
   /** Loyalty cashback balance of the badge, in centavos. */
   readonly saldo = signal(presente(this.estado.saldo) ? centavos(this.estado.saldo) || 0 : 0);
   readonly cardapio = signal<CategoriaCardapio[]>([]);
-  readonly listaFiltro = signal<CategoriaCardapio[]>([]);
-  /** Product rows on the page so far: a long menu goes up in slices, its first rows at once and no task long. */
-  private readonly linhasMostradas = signal(LINHAS_DE_INICIO);
-  readonly listaVisivel = computed(() => cortarCardapio(this.listaFiltro(), this.linhasMostradas()));
-  private timerLinhas?: ReturnType<typeof setTimeout>;
   readonly relampago = signal<ProdutoCardapio[]>([]);
-  readonly categoria = signal<string | undefined>(undefined);
   readonly carregandoRestaurante = signal(true);
   readonly carregandoCardapio = signal(true);
   /** The screen is the one shown; a screen below another keeps its hints for later. */
@@ -140,9 +129,6 @@ export class RestaurantePage {
   readonly stories = new StoriesDoRestaurante();
   readonly cabecalho = new CabecalhoRestaurante(this.restaurante, this.saldo);
 
-  /** A category's open state as given to its group; a new value re-opens a group the customer closed. */
-  private readonly aberturas = signal<Record<string, unknown>>({});
-  private contadorAberturas = 0;
   /** Only the latest menu request may replace the menu. */
   private pedidoCardapio = 0;
   /** Settles once the restaurant request has ended: the record, or null after a failure. */
@@ -150,10 +136,14 @@ export class RestaurantePage {
 
   readonly imagemRelampago = extras.endereco_site + 'img/categorias/relampago.png';
 
-  readonly categoriaSelecionada = computed(() => this.categoria() ?? this.cardapio()[0]?.categoria);
+  readonly menu = new MenuRestaurante(this.cardapio, this.conteudo, this.conteudoEl);
+  readonly listaFiltro = this.menu.listaFiltro;
+  readonly listaVisivel = this.menu.listaVisivel;
+  readonly categoria = this.menu.categoria;
+  readonly categoriaSelecionada = this.menu.categoriaSelecionada;
 
   constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.timerLinhas));
+    this.destroyRef.onDestroy(() => this.menu.liberar());
     addIcons({
       arrowBack,
       arrowDown,
@@ -241,9 +231,9 @@ export class RestaurantePage {
           const { categorias, relampago } = agruparCardapio(lista);
           if (pedido === this.pedidoCardapio) {
             this.cardapio.set(categorias);
-            this.mostrarLista(categorias);
+            this.menu.mostrarLista(categorias);
             this.relampago.set(relampago);
-            this.aberturas.set({});
+            this.menu.reabrirGrupos();
           }
           if (!horario) this.agenda.definirAgendamento(temAgendavel(categorias));
         },
@@ -260,61 +250,19 @@ export class RestaurantePage {
   // ---------------------------------------------------------------- menu
 
   aberto(c: CategoriaCardapio): unknown {
-    return this.aberturas()[c.categoria] ?? c.isMenuOpen;
+    return this.menu.aberto(c);
   }
 
   pesquisaTexto(texto: string | null | undefined): void {
-    this.mostrarLista(filtrarCardapio(this.cardapio(), texto));
-  }
-
-  /** Shows a menu (or a search's part of it): the first rows now, the rest a slice per task. */
-  private mostrarLista(categorias: CategoriaCardapio[]): void {
-    clearTimeout(this.timerLinhas);
-    this.listaFiltro.set(categorias);
-    this.linhasMostradas.set(LINHAS_DE_INICIO);
-    const total = contarProdutos(categorias);
-    const crescer = () => {
-      if (this.linhasMostradas() >= total) return;
-      // A timer set after the change: the page is drawn with this slice before the next one is added.
-      this.timerLinhas = setTimeout(() => {
-        this.linhasMostradas.update((n) => n + LINHAS_POR_FATIA);
-        crescer();
-      });
-    };
-    crescer();
+    this.menu.mostrarLista(filtrarCardapio(this.cardapio(), texto));
   }
 
   segmentChanged(categoria: unknown): void {
-    if (typeof categoria !== 'string' || !categoria) return;
-    this.aberturas.update((a) => ({ ...a, [categoria]: ++this.contadorAberturas }));
-    this.categoria.set(categoria);
-    // The chosen group must be on the page to be scrolled to.
-    clearTimeout(this.timerLinhas);
-    this.linhasMostradas.set(Infinity);
-    // After the group has opened, so that its height is known.
-    setTimeout(() => void this.rolarPara(categoria), 50);
+    this.menu.segmentChanged(categoria);
   }
 
-  /**
-   * A tap on a category button. The bar reports no change for the category already chosen, yet its group must
-   * reopen and come into view all the same; any other tap arrives as the bar's change.
-   */
   tocarCategoria(categoria: string): void {
-    // Runs before the bar takes the tapped value: the chosen one is still the earlier choice.
-    if (categoria === this.categoriaSelecionada()) this.segmentChanged(categoria);
-  }
-
-  private async rolarPara(categoria: string): Promise<void> {
-    const conteudo = this.conteudo();
-    const host = this.conteudoEl()?.nativeElement as HTMLElement | undefined;
-    if (!conteudo || !host) return;
-    const grupo = Array.from(host.querySelectorAll<HTMLElement>('[data-categoria]')).find(
-      (el) => el.dataset['categoria'] === categoria,
-    );
-    if (!grupo) return;
-    const rolagem = await conteudo.getScrollElement();
-    const y = grupo.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
-    await conteudo.scrollToPoint(0, y, 500);
+    this.menu.tocarCategoria(categoria);
   }
 
   /** A product tap: refused with a toast, or the product screen. */
