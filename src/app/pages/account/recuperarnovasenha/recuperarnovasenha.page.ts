@@ -13,6 +13,7 @@ import { CorToast } from '../../../core/enums/cor-toast';
 import type { RedefinicaoSenha } from '../../../core/models/recuperacao-senha';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilService } from '../../../core/services/util.service';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { RecuperacaoSenhaService } from '../recuperarsenha/recuperacao-senha.service';
 import { centralizar, statusDaFalha } from '../recuperarsenha/recuperacao';
 
@@ -58,6 +59,8 @@ export class RecuperarnovasenhaPage {
   private readonly util = inject(UtilService);
   private readonly navCtrl = inject(NavController);
   private readonly recuperacao = inject(RecuperacaoSenhaService);
+  /** A request is on its way: the overlay takes a moment to cover the button. */
+  private readonly vez = umaPorVez();
 
   readonly data = signal<RedefinicaoSenha>({ Chave1: this.recuperacao.obterChave1(), Senha: '' });
   protected readonly centralizar = centralizar;
@@ -71,6 +74,10 @@ export class RecuperarnovasenhaPage {
   }
 
   async AtualizarSenha(): Promise<void> {
+    await this.vez(() => this.enviar());
+  }
+
+  private async enviar(): Promise<void> {
     let falha: unknown = null;
     await this.util
       .comCarregando(

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { CorToast } from '../../../core/enums/cor-toast';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilFalso } from '../../../testing/dialogos';
@@ -35,6 +35,30 @@ function montar() {
 }
 
 const falha = (status: number) => throwError(() => ({ status, mensagem: 'x' }));
+
+type Montagem = ReturnType<typeof montar>;
+
+interface Passo {
+  tocar: () => Promise<void>;
+  pedido: Montagem['api'][keyof Montagem['api']];
+  navegacao: Montagem['nav']['navigateRoot'];
+}
+
+/** Each step's send, the request it makes and the navigation that follows a success. */
+const PASSOS: [string, (m: Montagem) => Passo][] = [
+  ['step 1', (m) => {
+    const tela = m.criar(RecuperarsenhaPage);
+    return { tocar: () => tela.ObterChave(), pedido: m.api.RecuperarSenha, navegacao: m.nav.navigateForward };
+  }],
+  ['step 2', (m) => {
+    const tela = m.criar(RecuperarsenhavalidaPage);
+    return { tocar: () => tela.ValidaChave(), pedido: m.api.RecuperarSenhaValida, navegacao: m.nav.navigateForward };
+  }],
+  ['step 3', (m) => {
+    const tela = m.criar(RecuperarnovasenhaPage);
+    return { tocar: () => tela.AtualizarSenha(), pedido: m.api.RecuperarNovaSenha, navegacao: m.nav.navigateRoot };
+  }],
+];
 
 describe('password recovery', () => {
   it('carries each key to the next step in memory, a new first step voids the old ones, success clears them', async () => {
@@ -104,5 +128,31 @@ describe('password recovery', () => {
     expect(util.toast.mock.calls).toEqual(texto ? [[texto, cor]] : []);
     expect(chaves.obterChave1()).toBe('k1');
     expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each(PASSOS)('%s: a second tap while the request is on its way sends nothing; the end of it frees the button', async (_passo, preparar) => {
+    const m = montar();
+    const { tocar, pedido, navegacao } = preparar(m);
+
+    const recusada = new Subject<never>();
+    pedido.mockReturnValueOnce(recusada as never);
+    const primeira = tocar();
+    await tocar();
+    expect(pedido).toHaveBeenCalledOnce();
+    expect(m.util.carregamentos).toHaveLength(1);
+    recusada.error({ status: 500, mensagem: 'x' });
+    await primeira;
+    expect(navegacao).not.toHaveBeenCalled();
+
+    // After a failure the same screen sends again, and still only once for a double tap.
+    const aceita = new Subject<object>();
+    pedido.mockReturnValueOnce(aceita as never);
+    const terceira = tocar();
+    await tocar();
+    expect(pedido).toHaveBeenCalledTimes(2);
+    aceita.next({});
+    await terceira;
+    expect(navegacao).toHaveBeenCalledOnce();
+    expect(m.util.carregamentos.map((c) => c.terminado)).toEqual([true, true]);
   });
 });

@@ -15,6 +15,7 @@ import type { SolicitacaoRecuperacao } from '../../../core/models/recuperacao-se
 import { ApiService } from '../../../core/services/api.service';
 import { UtilService } from '../../../core/services/util.service';
 import { MASCARA_TELEFONE } from '../../../core/utils/mascara-telefone';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { RecuperacaoSenhaService } from './recuperacao-senha.service';
 import { centralizar, statusDaFalha } from './recuperacao';
 
@@ -71,6 +72,8 @@ export class RecuperarsenhaPage {
   private readonly util = inject(UtilService);
   private readonly navCtrl = inject(NavController);
   private readonly recuperacao = inject(RecuperacaoSenhaService);
+  /** A request is on its way: the overlay takes a moment to cover the button. */
+  private readonly vez = umaPorVez();
 
   readonly typeReceiver = signal<TipoRecuperacao>('email');
   /** A field is in the record only once typed into; switching tabs keeps both. */
@@ -93,6 +96,10 @@ export class RecuperarsenhaPage {
   }
 
   async ObterChave(): Promise<void> {
+    await this.vez(() => this.enviar());
+  }
+
+  private async enviar(): Promise<void> {
     try {
       await this.util.comCarregando(
         async () => {

@@ -12,6 +12,7 @@ import { firstValueFrom } from 'rxjs';
 import type { ConfirmacaoRecuperacao } from '../../../core/models/recuperacao-senha';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilService } from '../../../core/services/util.service';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { RecuperacaoSenhaService } from '../recuperarsenha/recuperacao-senha.service';
 import { centralizar, statusDaFalha } from '../recuperarsenha/recuperacao';
 
@@ -50,6 +51,8 @@ export class RecuperarsenhavalidaPage {
   private readonly util = inject(UtilService);
   private readonly navCtrl = inject(NavController);
   private readonly recuperacao = inject(RecuperacaoSenhaService);
+  /** A request is on its way: the overlay takes a moment to cover the button. */
+  private readonly vez = umaPorVez();
 
   readonly data = signal<ConfirmacaoRecuperacao>({ Chave2: this.recuperacao.obterChave2(), Chave3: '' });
   protected readonly centralizar = centralizar;
@@ -63,6 +66,10 @@ export class RecuperarsenhavalidaPage {
   }
 
   async ValidaChave(): Promise<void> {
+    await this.vez(() => this.enviar());
+  }
+
+  private async enviar(): Promise<void> {
     try {
       await this.util.comCarregando(
         async () => {
