@@ -14,6 +14,7 @@ import { CorToast } from '../../../core/enums/cor-toast';
 import type { Conta } from '../../../core/models/conta';
 import { ApiService } from '../../../core/services/api.service';
 import { UtilService } from '../../../core/services/util.service';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 import { checarSenha } from './regras-senha';
 
 const DURACAO_TOAST_MS = 3000;
@@ -58,8 +59,14 @@ export class AlterarsenhaPage {
   /** The request record: only `Senha` is ever set. */
   readonly data = signal<Conta>({});
   readonly replica = signal('');
+  /** A change is on its way: the overlay takes a moment to cover the button. */
+  private readonly vez = umaPorVez();
 
   async atualizar(): Promise<void> {
+    await this.vez(() => this.enviar());
+  }
+
+  private async enviar(): Promise<void> {
     const aviso = checarSenha(this.data().Senha, this.replica());
     if (aviso) {
       void this.util.toast(aviso, CorToast.ATENCAO, DURACAO_TOAST_MS);

@@ -103,4 +103,20 @@ describe('account completion', () => {
     await tela.atualizar();
     expect(api.atualizaConta).not.toHaveBeenCalled();
   });
+
+  it('a second tap while the save is on its way sends nothing and shows one dialog', async () => {
+    const { tela, api, respostas, util } = montar({
+      authenticationNomeUsuario: 'Carla Mendes', authenticationEmailUsuario: 'carla@x.com',
+      authenticationCpfUsuario: '98765432100', authenticationFoneUsuario: '(48) 97777-6666',
+    });
+    const primeira = tela.atualizar();
+    void tela.atualizar();
+    await vi.waitFor(() => expect(respostas).toHaveLength(1));
+    respostas[0].next({});
+    respostas[0].complete();
+    await primeira;
+    expect(api.atualizaConta).toHaveBeenCalledOnce();
+    expect(util.carregamentos).toHaveLength(1);
+    expect(util.dialogos.map((d) => d.opcoes.titulo)).toEqual(['Conta atualizada']);
+  });
 });

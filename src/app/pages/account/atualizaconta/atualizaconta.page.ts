@@ -16,6 +16,7 @@ import { AuthenticationService } from '../../../core/services/authentication.ser
 import { SessaoLoginService } from '../../../core/services/sessao-login.service';
 import { UtilService } from '../../../core/services/util.service';
 import { MASCARA_TELEFONE } from '../../../core/utils/mascara-telefone';
+import { umaPorVez } from '../../../core/utils/uma-por-vez';
 
 type CampoTexto = 'Nome' | 'Cpf' | 'Email' | 'Fone';
 
@@ -94,6 +95,8 @@ export class AtualizacontaPage {
 
   readonly mascaraTelefone = MASCARA_TELEFONE;
   readonly elementoInput: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
+  /** A save is on its way: the overlay takes a moment to cover the button. */
+  private readonly vez = umaPorVez();
 
   private readonly InputNome = viewChild<IonInput>('inputnome');
   private readonly InputCpf = viewChild<IonInput>('inputcpf');
@@ -114,6 +117,10 @@ export class AtualizacontaPage {
   }
 
   async atualizar(): Promise<void> {
+    await this.vez(() => this.salvar());
+  }
+
+  private async salvar(): Promise<void> {
     const dados = this.data();
     const vazio = primeiroVazio(dados);
     if (vazio) {

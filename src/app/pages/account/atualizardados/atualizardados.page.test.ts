@@ -154,4 +154,36 @@ describe('personal data', () => {
     expect(auth.logout).toHaveBeenCalledOnce();
     expect(util.carregamentos.map((c) => c.mensagem)).toEqual(['Deletando conta ...', 'Deletando conta ...']);
   });
+
+  it('a second tap while the save is on its way sends nothing; once answered the button saves again', async () => {
+    const { tela, api, util } = montar();
+    const resposta = new Subject<unknown>();
+    api.atualizaConta.mockReturnValueOnce(resposta as never);
+    const primeira = tela.atualizar();
+    await tela.atualizar();
+    expect(api.atualizaConta).toHaveBeenCalledOnce();
+    resposta.error({ status: 503 });
+    await primeira;
+    expect(util.toast.mock.calls).toEqual([['CPF já cadastrado', CorToast.ATENCAO]]);
+
+    await tela.atualizar();
+    expect(api.atualizaConta).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap on "Excluir conta" while the deletion is on its way asks nothing and deletes once', async () => {
+    const { tela, api, auth, util } = montar();
+    const resposta = new Subject<unknown>();
+    api.ExcluirConta.mockReturnValueOnce(resposta as never);
+    util.responderSempre('confirmar');
+    const primeira = tela.alertaDesativacao();
+    await vi.waitFor(() => expect(api.ExcluirConta).toHaveBeenCalledOnce());
+    await tela.alertaDesativacao();
+    expect(util.dialogos).toHaveLength(1);
+    expect(api.ExcluirConta).toHaveBeenCalledOnce();
+    expect(auth.logout).not.toHaveBeenCalled();
+    resposta.next({});
+    resposta.complete();
+    await primeira;
+    expect(auth.logout).toHaveBeenCalledOnce();
+  });
 });

@@ -74,6 +74,9 @@ export class AtualizardadosPage implements ViewWillEnter {
 
   /** While the number check is on its way a second tap would send a second SMS, and the first code would then fail. */
   private readonly vezFone = umaPorVez();
+  /** A save or a deletion is on its way: the overlay takes a moment to cover the buttons. */
+  private readonly vezSalvar = umaPorVez();
+  private readonly vezExcluir = umaPorVez();
 
   constructor() {
     addIcons({ calendarOutline });
@@ -115,6 +118,10 @@ export class AtualizardadosPage implements ViewWillEnter {
   }
 
   async atualizarConta(): Promise<void> {
+    await this.vezSalvar(() => this.salvar());
+  }
+
+  private async salvar(): Promise<void> {
     const dados = this.data();
     const corpo = corpoSalvar(dados);
     let falha: unknown = null;
@@ -193,6 +200,10 @@ export class AtualizardadosPage implements ViewWillEnter {
   }
 
   async alertaDesativacao(): Promise<void> {
+    await this.vezExcluir(() => this.perguntarExclusao());
+  }
+
+  private async perguntarExclusao(): Promise<void> {
     const sim = await this.util.confirmar({
       semIcone: true,
       titulo: 'Atenção',
