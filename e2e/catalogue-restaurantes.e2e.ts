@@ -404,6 +404,8 @@ test('with a device position a long name gives way to its distance, and an amoun
   await posicionar(context);
   await abrirLista(page);
   await expect(linhas(page).filter({ hasText: / - [\d.]+ k?m$/ }).first()).toBeVisible();
+  // A long list goes up in slices: every row is measured.
+  await expect(linhas(page)).toHaveCount((await listaEsperada(page)).length);
 
   const linhasMedidas = await tela(page)
     .locator('app-item-restaurante')

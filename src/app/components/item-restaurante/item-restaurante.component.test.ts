@@ -233,7 +233,7 @@ describe('ItemRestauranteComponent', () => {
   });
 
   describe('follow button', () => {
-    const botao = (el: HTMLElement) => el.querySelector('ion-button.seguir') as HTMLElement;
+    const botao = (el: HTMLElement) => el.querySelector('button.seguir') as HTMLElement;
 
     it('signed out: opens /login and sends nothing', async () => {
       sessao.authenticationState.next(false);
@@ -250,7 +250,7 @@ describe('ItemRestauranteComponent', () => {
       const r = restaurante({ Seguindo: false, TotalSeguidores: 3 });
       const { fixture, el } = await criar(r);
       expect(botao(el).textContent).toBe('Seguir');
-      expect((botao(el) as HTMLElement & { fill?: string }).fill).toBe('solid');
+      expect(botao(el).classList.contains('seguindo')).toBe(false);
 
       botao(el).click();
       expect(api.follow).toHaveBeenCalledWith(12);
@@ -262,7 +262,7 @@ describe('ItemRestauranteComponent', () => {
       expect(r.Seguindo).toBe(true);
       expect(r.TotalSeguidores).toBe(3);
       expect(botao(el).textContent).toBe('Seguindo');
-      expect((botao(el) as HTMLElement & { fill?: string }).fill).toBe('outline');
+      expect(botao(el).classList.contains('seguindo')).toBe(true);
     });
 
     it('unfollows a followed restaurant', async () => {

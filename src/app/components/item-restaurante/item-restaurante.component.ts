@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { giftOutline, ticketOutline } from 'ionicons/icons';
@@ -18,7 +17,7 @@ export type AnelStories = 'nenhum' | 'visto' | 'pendente';
 /** One row of a restaurant list. */
 @Component({
   selector: 'app-item-restaurante',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
   templateUrl: './item-restaurante.component.html',
   styleUrl: './item-restaurante.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,21 @@
 import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { Geolocation, Position } from '@capacitor/geolocation';
+import {
+  type Dispositivo,
+  LIMITE_POSICAO_MS,
+  type Localizacao,
+  lerComPermissao,
+  temPermissao,
+  tomarLeituraAntecipada,
+} from '../platform/posicao-antecipada';
 
 export type { Position } from '@capacitor/geolocation';
 
 /** A reading of the device's position: the position, a refusal of the permission, or a failed reading. */
 export type LeituraPosicao = { estado: 'ok'; posicao: Position } | { estado: 'recusada' } | { estado: 'falhou' };
 
-/** Longest wait for a position, prompt included; an unanswered prompt or a missing fix then gives none. */
-export const LIMITE_POSICAO_MS = 10_000;
+export { LIMITE_POSICAO_MS } from '../platform/posicao-antecipada';
 
 // The browser's code of a position error for a refused permission.
 const PERMISSAO_NEGADA = 1;
@@ -17,45 +24,27 @@ const PERMISSAO_NEGADA = 1;
 @Injectable({ providedIn: 'root' })
 export class LocationService {
   // Plugin handles kept as fields so that tests can stand in for the device.
-  protected device: Pick<typeof Device, 'getInfo'> = Device;
-  protected geolocation: Pick<typeof Geolocation, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'> =
-    Geolocation;
+  protected device: Dispositivo = Device;
+  protected geolocation: Localizacao = Geolocation;
 
   /** Whether the app may read the device's position (on the web the browser asks by itself). */
-  async hasPermissions(): Promise<boolean> {
-    try {
-      const { platform } = await this.device.getInfo();
-      if (platform === 'web') return true;
-      const atual = await this.geolocation.checkPermissions();
-      if (atual.location === 'granted') return true;
-      const pedido = await this.geolocation.requestPermissions();
-      return pedido.location === 'granted';
-    } catch {
-      return false;
-    }
+  hasPermissions(): Promise<boolean> {
+    return temPermissao(this.device, this.geolocation);
   }
 
   /**
    * The current position (`coords.latitude`, `coords.longitude`), or null when permission is missing, the read
    * fails or no answer comes within `LIMITE_POSICAO_MS`: the lists waiting for it then go without one.
+   * The first call after launch takes the read started then, when there is one.
    */
   async getLocation(): Promise<Position | null> {
+    const leitura = tomarLeituraAntecipada() ?? lerComPermissao(this.device, this.geolocation);
     let limite: ReturnType<typeof setTimeout> | undefined;
     const esgotado = new Promise<null>((resolve) => (limite = setTimeout(() => resolve(null), LIMITE_POSICAO_MS)));
     try {
-      return await Promise.race([this.lerComPermissao(), esgotado]);
+      return await Promise.race([leitura, esgotado]);
     } finally {
       clearTimeout(limite);
-    }
-  }
-
-  private async lerComPermissao(): Promise<Position | null> {
-    if (!(await this.hasPermissions())) return null;
-    try {
-      // Bounded here too, so that a device left searching for a fix stops.
-      return await this.geolocation.getCurrentPosition({ timeout: LIMITE_POSICAO_MS });
-    } catch {
-      return null;
     }
   }
 

@@ -196,6 +196,80 @@ describe('RestaurantesPage', () => {
       await flush();
       expect(lista(tela)).toEqual([{ Id: 5, Nome: 'Nova' }]);
     });
+
+    it('the request goes out when the position step ends, not when the page next draws; a replaced one is cancelled', async () => {
+      const { api, criar } = montar();
+      const cancelada = vi.fn();
+      const enviada = vi.fn();
+      api.getRestaurantes.mockReturnValueOnce(
+        new Observable<RestauranteResumo[]>(() => {
+          enviada();
+          return cancelada;
+        }),
+      );
+      const tela = criar();
+      await flush();
+      // Nothing has subscribed to the shown request yet: it was sent all the same.
+      expect(enviada).toHaveBeenCalledTimes(1);
+      expect(cancelada).not.toHaveBeenCalled();
+      tela.lista.pesquisaTexto('n');
+      await flush();
+      expect(cancelada).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a long list', () => {
+    const muitos = (n: number) => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Nome: `R${i + 1}` }));
+    /** One frame, then the task after it. */
+    const quadro = () => vi.advanceTimersByTimeAsync(17);
+
+    it('goes up a slice per frame; the slider code is asked for once the last slice is up', async () => {
+      const { api, criar } = montar();
+      api.getRestaurantes.mockReturnValue(of(muitos(20)));
+      const tela = criar();
+      const elemento = vi.spyOn(tela.atalhos, 'carregarElemento');
+      await flush();
+      expect(lista(tela)).toHaveLength(20);
+      expect(tela.lista.linhasMostradas()).toBe(8);
+      await quadro();
+      expect(tela.lista.linhasMostradas()).toBe(16);
+      expect(elemento).not.toHaveBeenCalled();
+      await quadro();
+      expect(tela.lista.linhasMostradas()).toBe(24);
+      await quadro();
+      expect(tela.lista.linhasMostradas()).toBe(24);
+      expect(elemento).toHaveBeenCalledTimes(1);
+    });
+
+    it('a new reply starts again from the first slice; the slices of the replaced one stop', async () => {
+      const { api, criar } = montar();
+      api.getRestaurantes.mockReturnValue(of(muitos(40)));
+      const tela = criar();
+      await flush();
+      await quadro();
+      expect(tela.lista.linhasMostradas()).toBe(16);
+      const resposta = new Subject<RestauranteResumo[]>();
+      api.getRestaurantes.mockReturnValue(resposta);
+      tela.lista.pesquisaTexto('r');
+      await flush();
+      // Until the new reply the shown rows stay as they were.
+      await quadro();
+      expect(tela.lista.linhasMostradas()).toBe(16);
+      resposta.next(muitos(10));
+      expect(tela.lista.linhasMostradas()).toBe(8);
+      await quadro();
+      await quadro();
+      expect(tela.lista.linhasMostradas()).toBe(16);
+    });
+
+    it("a failed list does not hold the slider's code back", async () => {
+      const { api, criar } = montar();
+      api.getRestaurantes.mockReturnValue(throwError(() => ({ status: 500 })));
+      const tela = criar();
+      const elemento = vi.spyOn(tela.atalhos, 'carregarElemento');
+      await flush();
+      expect(elemento).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('failures of the list', () => {

@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, SlicePipe } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -65,6 +65,7 @@ type IdEvento = number | string;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     AsyncPipe,
+    SlicePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -110,7 +111,11 @@ export class RestaurantesPage implements ViewWillEnter {
   private readonly elementoSlider = viewChild<ElementRef<SwiperContainer>>('slider');
   readonly atalhos = new SliderRestaurantes(this.elementoSlider, this.eventoNome);
   readonly dicaCupom = new DicaCupom(() => this.eventoId());
-  readonly lista = new ListaRestaurantes(() => this.eventoId());
+  // The slider's code comes once the list has answered: the first rows do not share the line with it.
+  readonly lista = new ListaRestaurantes(
+    () => this.eventoId(),
+    () => this.atalhos.carregarElemento(),
+  );
 
   readonly mostrarBarraLocal = computed(() => !this.cupom() && !this.eventoNome());
   readonly titulo = computed(() => this.cupom() || this.eventoNome() || '');

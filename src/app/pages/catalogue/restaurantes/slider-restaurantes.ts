@@ -14,9 +14,11 @@ export const CHAVE_BANNERS = 'banners';
 /** Slider positioning after initialisation and after each banners reply. */
 export const ATRASO_POSICAO_SLIDER_MS = 300;
 export const SLIDE_INICIAL = 3;
+/** The slider's element comes after the list's first reply; a list that does not answer holds it this long at most. */
+export const LIMITE_ELEMENTO_SLIDER_MS = 3000;
 
 /**
- * The slider's element is fetched beside the screen's code, not in it: the first rows do not wait for it, and
+ * The slider's element is fetched after the screen's code, not in it: the first rows do not wait for it, and
  * the slider only shows once the events and the banners have answered.
  */
 let elementoSlider: Promise<void> | undefined;
@@ -62,15 +64,24 @@ export class SliderRestaurantes {
     private readonly elemento: Signal<ElementRef<SwiperContainer> | undefined>,
     private readonly eventoNome: Signal<string | undefined>,
   ) {
-    registrarSlider().then(
-      () => this.sliderDefinido.set(true),
-      (erro: unknown) => console.error(erro),
-    );
+    setTimeout(() => this.carregarElemento(), LIMITE_ELEMENTO_SLIDER_MS);
     afterRenderEffect(() => {
       const slider = this.elemento()?.nativeElement;
       if (slider && !slider.swiper) slider.initialize();
     });
     setTimeout(() => this.moverSlider(), ATRASO_POSICAO_SLIDER_MS);
+  }
+
+  private elementoPedido = false;
+
+  /** Fetches the slider's element once: the screen asks when its list has answered, so the first rows come first. */
+  carregarElemento(): void {
+    if (this.elementoPedido) return;
+    this.elementoPedido = true;
+    registrarSlider().then(
+      () => this.sliderDefinido.set(true),
+      (erro: unknown) => console.error(erro),
+    );
   }
 
   /** A banners reply has come to this screen already. */
