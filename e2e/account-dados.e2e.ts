@@ -90,7 +90,12 @@ test('refusals: a birth date in the future or this year, the name checks, a CPF 
   page,
   api,
 }) => {
-  await api.patch('usuarios', ana.Id, { Nascimento: `${new Date().getFullYear() + 1}-03-10T00:00:00` });
+  // The page's own calendar (its time zone is São Paulo's), not this runner's: late evenings there are tomorrow here.
+  const [dia, mes, ano] = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getDate(), d.getMonth() + 1, d.getFullYear()];
+  });
+  await api.patch('usuarios', ana.Id, { Nascimento: `${ano + 1}-03-10T00:00:00` });
   await abrirDados(page, ana.Id);
   await botao(page).click();
   await verToast(page, 'Não podemos aceitar a data de nascimento digitada.');
@@ -101,8 +106,7 @@ test('refusals: a birth date in the future or this year, the name checks, a CPF 
   await expect(campo(page, 'nome')).toHaveValue('Ana Souza');
   await expect(campo(page, 'nascimento')).toHaveValue('');
   await visivel(page, TELA).locator('.nascimento').click();
-  const hoje = new Date();
-  await escolherDia(page, hoje.getDate(), hoje.getMonth() + 1, hoje.getFullYear());
+  await escolherDia(page, dia, mes, ano);
   await botao(page).click();
   await verToast(page, 'Não podemos aceitar a data de nascimento digitada.');
   await api.patch('usuarios', ana.Id, { Nascimento: '1990-05-20T00:00:00' });

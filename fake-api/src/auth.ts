@@ -47,7 +47,6 @@ const PRIVATE: RegExp[] = [
   /^enderecos/,
   /^indicacao/,
   /^preferencias?$/,
-  /^onesignal$/,
   /^loyalty/,
   /^existepedidos$/,
   /^avaliar$/,

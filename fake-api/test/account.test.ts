@@ -61,6 +61,12 @@ describe('sign-in replies', () => {
     expect(res.status).toBe(200);
     expect(f.api.state.db.registrosPush).toEqual([{ userId: 7, Chave: '', Plataforma: '4' }]);
   });
+
+  it('POST onesignal of a signed-out device keeps its id without a customer', async () => {
+    const res = await post(`${f.base}onesignal`, { Chave: 'abc-123', Plataforma: '4' });
+    expect(res.status).toBe(200);
+    expect(f.api.state.db.registrosPush).toEqual([{ userId: null, Chave: 'abc-123', Plataforma: '4' }]);
+  });
 });
 
 describe('the sign-up chain', () => {

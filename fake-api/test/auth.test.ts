@@ -16,7 +16,6 @@ describe('session', () => {
     ['POST', 'stories/visualizados'],
     ['GET', 'restaurantes/last/4/12'],
     ['GET', '/loyalty/cashback?restaurante=101'],
-    ['POST', 'onesignal'],
   ])('%s %s answers 401 {mensagem} without a valid Bearer token', async (method, path) => {
     for (const headers of [{}, { authorization: 'Bearer eyJnot.a.token' }, { authorization: 'Token abc' }] as Record<
       string,

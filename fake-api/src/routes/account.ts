@@ -326,7 +326,8 @@ export function registerAccount({ app, state }: RouteContext) {
 
   app.post(`${API}onesignal`, async (req) => {
     const b = (req.body ?? {}) as B;
-    state.db.registrosPush.push({ userId: me(req).Id, Chave: texto(b.Chave), Plataforma: String(b.Plataforma ?? '') });
+    // The app registers its device at every start, signed in or not: a signed-out device has no customer.
+    state.db.registrosPush.push({ userId: req.user?.Id ?? null, Chave: texto(b.Chave), Plataforma: String(b.Plataforma ?? '') });
     return {};
   });
 

@@ -6,7 +6,7 @@ import { resolverImagemCategoria } from './imagem-categoria';
   selector: 'app-categoria',
   template: `
     <div class="categoria" [class.ativo]="ativo()" [class.glow]="glow()">
-      <img [src]="img()" alt="" loading="lazy" />
+      <img [src]="img()" alt="" width="48" height="48" loading="lazy" />
       <span class="titulo">{{ titulo() }}</span>
     </div>
   `,

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { giftOutline, ticketOutline } from 'ionicons/icons';
+import { giftOutline, ticketOutline } from '../icones-lista';
 import { take } from 'rxjs';
 import { RestauranteResumo } from '../../core/models/restaurante-resumo';
 import { ApiService } from '../../core/services/api.service';

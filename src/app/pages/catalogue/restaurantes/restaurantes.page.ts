@@ -27,7 +27,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, menuOutline, ticketOutline, wifiOutline } from 'ionicons/icons';
+import { arrowBack, menuOutline, ticketOutline, wifiOutline } from '../../../components/icones-lista';
 import { filter, finalize, map } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { BuscadorComponent } from '../../../components/buscador/buscador.component';
