@@ -9,6 +9,7 @@ import { iniciarServidor, pararServidor } from './processos.mjs';
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { join } from 'node:path';
+import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
@@ -331,6 +332,25 @@ build('e2e');
 const builds = [{ name: 'this', dir: 'www-e2e', url: `http://127.0.0.1:${WEB_PORT}`, apiPort: API_PORT }];
 if (BASE_DIR) builds.unshift({ name: 'base', dir: BASE_DIR, url: `http://127.0.0.1:${BASE_WEB_PORT}`, apiPort: BASE_API_PORT });
 for (const b of builds) b.brotli = brotliOfScripts(b.dir);
+
+// The ports are fixed (the e2e build has them compiled in): a second bench, or anything else on them, would answer
+// this one's loads with its own build. Stop rather than measure that.
+async function portaLivre(porta) {
+  return new Promise((resolve) => {
+    const teste = createServer()
+      .once('error', () => resolve(false))
+      .once('listening', () => teste.close(() => resolve(true)));
+    teste.listen(porta, '127.0.0.1');
+  });
+}
+for (const b of builds) {
+  for (const porta of [b.apiPort, Number(new URL(b.url).port)]) {
+    if (!(await portaLivre(porta))) {
+      console.error(`port ${porta} is in use (another bench running?): nothing measured`);
+      process.exit(1);
+    }
+  }
+}
 
 // One back end per build (each also serves its build); both builds send their requests to the first.
 const servers = builds.map((b) =>

@@ -10,4 +10,6 @@ if (/^\/(restaurantes(\/.*)?)?$/.test(location.pathname)) carregarRestaurantes()
 // The restaurants list waits for the device position: it is read now, beside that code.
 if (/^\/(restaurantes)?$/.test(location.pathname)) anteciparPosicao();
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+// The start in a task of its own: the script's evaluation and the app's start are two shorter tasks, and the
+// requests above get their replies handled in between.
+setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err)));

@@ -2,6 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular/platform';
+import { abrirLojaAntigaWeb } from '../platform/loja-antiga.web';
 import { LojaSegura, LojaTexto } from '../platform/secure-store';
 
 export type { LojaTexto } from '../platform/secure-store';
@@ -74,14 +75,8 @@ export const ABRIR_LOJA_ANTIGA = new InjectionToken<() => Promise<LojaAntiga>>('
       const { abrirLojaAntigaNativa } = await import('../platform/loja-antiga.native');
       return abrirLojaAntigaNativa();
     }
-    // Fetched when opened (at start-up, without holding anything up): the first screen's code stays small.
-    const { Drivers, Storage } = await import('@ionic/storage');
-    const loja = new Storage({
-      name: '_ionicstorage',
-      storeName: '_ionickv',
-      driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-    });
-    return loja.create();
+    // Its library is fetched when there is one to open (at start-up, without holding anything up).
+    return abrirLojaAntigaWeb();
   },
 });
 

@@ -4,6 +4,7 @@ import {
   aplicarPosicao,
   arrasteRemoveDica,
   calcularAtalhos,
+  larguraPorFaixas,
   consulta,
   definirPesquisa,
   dicaCupomArmada,
@@ -87,6 +88,19 @@ describe('slider layout', () => {
     [1400, false, 6, 2],
   ])('width %i with events %s: %i slides, %d per view', (largura, eventos, quantidade, porVista) => {
     expect(calcularAtalhos(largura, eventos)).toEqual({ quantidadeSlides: quantidade, slidesPerView: porVista });
+  });
+
+  it.each([
+    [390, 0, 2],
+    [500, 500, 4],
+    [999, 500, 4],
+    [1000, 1000, 6],
+    [1920, 1000, 6],
+  ])('a window %i px wide reads as %i by its breakpoints, which give the same %i slides', (largura, faixa, slides) => {
+    const corresponde = (consulta: string) => largura >= Number(/min-width: (\d+)px/.exec(consulta)?.[1]);
+    expect(larguraPorFaixas(corresponde)).toBe(faixa);
+    expect(calcularAtalhos(faixa, false).quantidadeSlides).toBe(slides);
+    expect(calcularAtalhos(largura, false).quantidadeSlides).toBe(slides);
   });
 });
 

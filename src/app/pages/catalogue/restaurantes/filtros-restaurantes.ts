@@ -45,9 +45,22 @@ export function consulta(filtros: FiltrosHttp): Record<string, string> {
   return Object.fromEntries(filtros);
 }
 
+/** Window widths from which the slider shows more slides. */
+export const LARGURAS_ATALHOS = [500, 1000] as const;
+
+/**
+ * The window's width as far as the slider's rule tells widths apart: the widest of its breakpoints the window
+ * reaches, 0 below the first. Read through media queries, which, unlike the window's width, do not make the
+ * browser lay the page out there and then.
+ */
+export function larguraPorFaixas(corresponde: (consulta: string) => boolean): number {
+  return [...LARGURAS_ATALHOS].reverse().find((largura) => corresponde(`(min-width: ${largura}px)`)) ?? 0;
+}
+
 /** Slide count by window width, and slides per view (fractional only while there are events). */
 export function calcularAtalhos(largura: number, temEventos: boolean): { quantidadeSlides: number; slidesPerView: number } {
-  const quantidadeSlides = largura < 500 ? 2 : largura >= 1000 ? 6 : 4;
+  const [media, larga] = LARGURAS_ATALHOS;
+  const quantidadeSlides = largura < media ? 2 : largura >= larga ? 6 : 4;
   const slidesPerView = temEventos ? Number(`${quantidadeSlides}.${quantidadeSlides}`) : 2;
   return { quantidadeSlides, slidesPerView };
 }

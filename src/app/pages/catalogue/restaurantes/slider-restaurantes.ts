@@ -7,7 +7,7 @@ import type { Evento } from '../../../core/models/evento';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthenticationService } from '../../../core/services/authentication.service';
 import { StorageService } from '../../../core/services/storage.service';
-import { calcularAtalhos, lerBannersGuardados, montarParametrosBanner } from './filtros-restaurantes';
+import { calcularAtalhos, larguraPorFaixas, lerBannersGuardados, montarParametrosBanner } from './filtros-restaurantes';
 
 /** Store key of the slider cache. */
 export const CHAVE_BANNERS = 'banners';
@@ -138,7 +138,12 @@ export class SliderRestaurantes {
   }
 
   ajusteAtalhos(): void {
-    const largura = typeof window === 'undefined' ? 0 : window.innerWidth;
+    const largura =
+      typeof window === 'undefined'
+        ? 0
+        : typeof window.matchMedia === 'function'
+          ? larguraPorFaixas((consulta) => window.matchMedia(consulta).matches)
+          : window.innerWidth;
     const { quantidadeSlides, slidesPerView } = calcularAtalhos(largura, this.eventos().length > 0);
     this.quantidadeSlides.set(quantidadeSlides);
     this.slidesPerView.set(slidesPerView);
