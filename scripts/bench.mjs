@@ -164,7 +164,12 @@ async function load(browser, build, sc, profile) {
   const t = await page
     .waitForFunction(
       ([sel, count]) => {
-        if (count) return document.querySelectorAll(sel).length >= count ? performance.now() : false;
+        if (count) {
+          const n = document.querySelectorAll(sel).length;
+          // When the first row came: the tasks after it are the ones that put up the rest.
+          if (n > 0) window.__primeiro ??= performance.now();
+          return n >= count ? performance.now() : false;
+        }
         const el = document.querySelector(sel);
         if (!el) return false;
         const r = el.getBoundingClientRect();
@@ -185,6 +190,10 @@ async function load(browser, build, sc, profile) {
       api: entries.filter((e) => e.name.includes('/api/')).map((e) => e.name),
       tbt: tasks.reduce((sum, e) => sum + Math.max(0, e.duration - 50), 0),
       longest: tasks.reduce((max, e) => Math.max(max, e.duration), 0),
+      longestAfterFirst:
+        window.__primeiro === undefined
+          ? NaN
+          : tasks.filter((e) => e.start >= window.__primeiro).reduce((max, e) => Math.max(max, e.duration), 0),
     };
   }, Number.isFinite(t) ? t : 60000);
   await page.waitForTimeout(1500); // lets late replies and timers end before the context closes
@@ -193,7 +202,17 @@ async function load(browser, build, sc, profile) {
   const jsBrotli = seen.scripts.reduce((sum, s) => sum + (build.brotli.get(file(s.name)) ?? 0), 0);
   const jsDecoded = seen.scripts.reduce((sum, s) => sum + s.decoded, 0);
   const repeated = seen.api.length - new Set(seen.api).size;
-  return { t, requests: seen.requests, apiRequests: seen.api.length, repeated, jsBrotli, jsDecoded, tbt: seen.tbt, longest: seen.longest };
+  return {
+    t,
+    requests: seen.requests,
+    apiRequests: seen.api.length,
+    repeated,
+    jsBrotli,
+    jsDecoded,
+    tbt: seen.tbt,
+    longest: seen.longest,
+    longestAfterFirst: seen.longestAfterFirst,
+  };
 }
 
 /** Cold loads of every build in turn (old, new, old, new...), so both see the same machine load. */
@@ -220,6 +239,8 @@ async function measure(browser, builds, sc, profileName) {
       jsDecoded: pick('jsDecoded'),
       tbt: pick('tbt'),
       longest: Math.max(...list.map((r) => r.longest)),
+      // Only where a count of rows is awaited: the slices after the first row, as a median of the runs' longest.
+      longestAfterFirst: sc.count ? pick('longestAfterFirst') : undefined,
     };
   });
 }
@@ -419,6 +440,7 @@ for (const profile of profileNames) {
             'JS decoded': kb(r.jsDecoded),
             'TBT ms': Math.round(r.tbt),
             'longest task ms': Math.round(r.longest),
+            ...(r.longestAfterFirst !== undefined ? { 'longest task after first row ms': Math.round(r.longestAfterFirst) } : {}),
           },
         ]),
     ),

@@ -4,14 +4,17 @@ import { CorToast } from '../../../core/enums/cor-toast';
 import { marcacaoSegura } from '../../../core/utils/marcacao';
 import {
   agruparCardapio,
+  alturaReservada,
   contarProdutos,
   cortarCardapio,
   entregaMensagem,
   filtrarCardapio,
   idDaRota,
   linhaAbertura,
+  linhasAteCategoria,
   mostraFidelizacao,
   precoLinha,
+  proximaFatia,
   recusaProduto,
   temAgendavel,
   textoSeguidores,
@@ -101,6 +104,45 @@ describe('menu in slices', () => {
     expect(cortado[0]).toBe(categorias[0]);
     expect(cortado[1].isMenuOpen).toBe(categorias[1].isMenuOpen);
     expect(contarProdutos(categorias)).toBe(6);
+  });
+
+  it.each([
+    ['the first category', 'Pizzas', 2, 2],
+    ['a category shorter than the rows asked for: all of it', 'Sucos', 10, 5],
+    ['a later one, after every row of those before it', 'Doces', 10, 6],
+    ['no rows asked for: still its header, with one row', 'Sucos', 0, 4],
+    ['a category the list lacks', 'Bebidas', 10, null],
+  ])('rows to put up for %s', (_caso, categoria, linhas, esperado) => {
+    expect(linhasAteCategoria(categorias, categoria, linhas)).toBe(esperado);
+    // Cut at that count, the list holds the category with as many of its rows as were asked for.
+    if (esperado !== null) {
+      const ultima = cortarCardapio(categorias, esperado).at(-1)!;
+      expect(ultima.categoria).toBe(categoria);
+      expect(ultima.itens.length).toBe(Math.max(1, Math.min(linhas, categorias.find((c) => c.categoria === categoria)!.itens.length)));
+    }
+  });
+
+  const medida = { alvoMs: 60, minimo: 4, maximo: 80 };
+  it.each([
+    ['on target: the same', 10, 60, 10],
+    ['twice as slow: half', 10, 120, 5],
+    ['far too slow: the least', 10, 1000, 4],
+    ['a little quick: in proportion', 10, 50, 12],
+    ['much quicker: twice as many at most', 10, 5, 20],
+    ['near the most: the most', 60, 20, 80],
+    ['no time measured (a clock that did not move): twice as many', 10, 0, 20],
+    ['a time that is not a number: twice as many', 10, NaN, 20],
+    ['from below the least, quick: still within bounds', 1, 5, 4],
+  ])('next slice: %s', (_caso, linhas, gastoMs, esperado) => {
+    expect(proximaFatia(linhas, gastoMs, medida)).toBe(esperado);
+  });
+
+  it.each([
+    [0, true, 'auto 38px'],
+    [20, true, 'auto 1898px'],
+    [20, false, 'auto 46px'],
+  ])('a group of %i rows (open: %s) keeps %s off screen until drawn', (linhas, aberto, esperado) => {
+    expect(alturaReservada(linhas, aberto)).toBe(esperado);
   });
 });
 

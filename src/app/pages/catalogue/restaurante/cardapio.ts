@@ -82,6 +82,48 @@ export function cortarCardapio(categorias: CategoriaCardapio[], limite: number):
   return cortadas;
 }
 
+/** How many products put on the page show the category's header and its first `linhas` rows; null without it. */
+export function linhasAteCategoria(categorias: CategoriaCardapio[], categoria: string, linhas: number): number | null {
+  let antes = 0;
+  for (const c of categorias) {
+    if (c.categoria === categoria) return antes + Math.max(1, Math.min(linhas, c.itens.length));
+    antes += c.itens.length;
+  }
+  return null;
+}
+
+/** Heights of a group's header and of a product row of the usual kind (a picture, no badge), in px. */
+const ALTURA_CABECALHO = 38;
+const ALTURA_CABECALHO_FECHADO = 46;
+const ALTURA_LINHA = 93;
+
+/**
+ * The size a group keeps off screen until it has been drawn (then the drawn one): its header and rows of the
+ * usual height, so that the page's length and a group's place are about right before the groups above are drawn.
+ */
+export function alturaReservada(linhas: number, aberto: boolean): string {
+  return `auto ${aberto ? ALTURA_CABECALHO + linhas * ALTURA_LINHA : ALTURA_CABECALHO_FECHADO}px`;
+}
+
+/** Bounds of a slice of rows put on the page at once. */
+export interface MedidaFatia {
+  /** The time one slice may take (change detection and drawing), in ms. */
+  alvoMs: number;
+  minimo: number;
+  maximo: number;
+}
+
+/**
+ * Rows of the next slice: the last one's rows scaled to the time it took against the target, at most twice as
+ * many (a quick slice may have been quick by chance), within the bounds.
+ */
+export function proximaFatia(linhas: number, gastoMs: number, medida: MedidaFatia): number {
+  const { alvoMs, minimo, maximo } = medida;
+  const teto = Math.min(maximo, Math.max(minimo, linhas * 2));
+  if (!(gastoMs > 0)) return teto;
+  return Math.max(minimo, Math.min(teto, Math.floor((linhas * alvoMs) / gastoMs)));
+}
+
 /** How many products the categories hold. */
 export function contarProdutos(categorias: CategoriaCardapio[]): number {
   return categorias.reduce((soma, c) => soma + c.itens.length, 0);

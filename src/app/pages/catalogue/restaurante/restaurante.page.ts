@@ -46,6 +46,7 @@ import { MenuRestaurante } from './menu-restaurante';
 import { CabecalhoRestaurante } from './cabecalho-restaurante';
 import {
   agruparCardapio,
+  alturaReservada,
   entregaMensagem,
   estadoDoProduto,
   filtrarCardapio,
@@ -95,6 +96,7 @@ export interface EstadoRestaurante {
 })
 export class RestaurantePage {
   protected readonly textoNota = textoNota;
+  protected readonly alturaReservada = alturaReservada;
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
   private readonly carrinhoService = inject(CarrinhoService);

@@ -49,10 +49,6 @@ export class ItemProdutoComponent {
 
   readonly apagada = computed(() => linhaApagada(this.produto(), this.agendando()));
 
-  constructor() {
-    addIcons({ giftOutline, informationCircleOutline });
-  }
-
   tocar(): void {
     this.onClick.emit(this.produto());
   }
@@ -85,3 +81,6 @@ export class ItemProdutoComponent {
     }
   }
 }
+
+// Once for the module, not once per row of a long menu.
+addIcons({ giftOutline, informationCircleOutline });
