@@ -30,6 +30,7 @@ const BIBLIOTECAS = [
   ['QR code renderer', /node_modules\/qrcode\//],
   ['fuzzy matcher', /node_modules\/fuse\.js\//],
   ['card validator', /node_modules\/card-validator\//],
+  ['date library', /node_modules\/dayjs\//],
 ];
 
 const stats = join(dir, 'stats.json');

@@ -1,4 +1,8 @@
-import { formatarData, formatarDate, lerDataHora, segundosEntre } from './datas';
+import dayjs from 'dayjs/esm';
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+import { formatarData, formatarDate, lerData, lerDataBrasileira, lerDataHora, segundosEntre } from './datas';
+
+dayjs.extend(customParseFormat);
 
 describe('dates', () => {
   it.each([
@@ -39,5 +43,57 @@ describe('dates', () => {
     ['2024-01-01T10:00:00-03:00', '2024-01-01T13:00:30Z', 30],
   ])('segundosEntre(%s, %s) = %d', (a, b, esperado) => {
     expect(segundosEntre(a, b)).toBe(esperado);
+  });
+});
+
+describe('dates, as the date library read and wrote them', () => {
+  // The library these functions replace on the first screen; still the reference for what they must give.
+  const instante = (d: dayjs.Dayjs) => (d.isValid() ? d.valueOf() : null);
+
+  it.each([
+    '2024-03-10',
+    '2024-03-10T23:30:00',
+    '2024-03-10 08:05',
+    '2024-3-5',
+    '2024-03-10T23:30:00.123456',
+    '2024-03-10T23:30:00Z',
+    '2024-03-10T10:00:00-03:00',
+    '20240310',
+    '2024',
+    'não é data',
+    '31/12/2023',
+    1704067200000,
+    new Date(2024, 1, 29, 12),
+  ])('lerData(%j)', (valor) => {
+    expect(lerData(valor)?.getTime() ?? null).toBe(instante(dayjs(valor)));
+  });
+
+  it.each([
+    ['05/01/2024', 'YYYY-MM-DD', undefined],
+    ['2023-12-25', 'DD/MM', 'YYYY-MM-DD'],
+    ['31/02/2024', 'DD/MM/YYYY', undefined],
+    ['5/1/2024', 'DD/MM/YYYY', undefined],
+    ['10/03/2024 14:07', 'DD/MM/YYYY HH:mm', 'DD/MM/YYYY HH:mm'],
+    ['14:07', 'HH:mm', 'HH:mm'],
+    ['03/2024', 'DD/MM/YYYY', 'MM/YYYY'],
+    ['24', 'YYYY', 'YY'],
+    ['99', 'YYYY', 'YY'],
+    ['sem data', 'DD/MM/YYYY', undefined],
+    ['10-03-2024', 'DD/MM/YYYY', undefined],
+  ])('formatarData(%j, %j, %j)', (valor, saida, entrada) => {
+    const d = dayjs(valor, entrada || 'DD/MM/YYYY');
+    expect(formatarData(valor, saida, entrada)).toBe(d.isValid() ? d.format(saida) : null);
+  });
+
+  it.each(['21/05/1990', ' 21/05/1990 ', '29/02/2024', '29/02/2023', '31/04/2024', '1/5/1990', '21-05-1990', '00/01/2000', ''])(
+    'lerDataBrasileira(%j)',
+    (texto) => {
+      expect(lerDataBrasileira(texto)?.getTime() ?? null).toBe(instante(dayjs(texto.trim(), 'DD/MM/YYYY', true)));
+    },
+  );
+
+  it.each(['DD/MM/YYYY', 'D/M/YY', 'YYYY-MM-DD HH:mm:ss', 'H:m:s', 'DD [de] MM', 'HH:mm:ss.SSS'])('formatarDate(…, %j)', (padrao) => {
+    const data = new Date(2009, 6, 4, 5, 3, 9, 7);
+    expect(formatarDate(data, padrao)).toBe(dayjs(data).format(padrao));
   });
 });

@@ -1,27 +1,134 @@
-import dayjs from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+// Dates as the app reads and writes them: local time, Brazilian day-first texts. Written out here rather than with
+// the date library, which the first screen would otherwise carry for nothing; the library's own rules for the
+// patterns this app uses are kept (date-only texts are local days, unparsable input gives no date).
 
-dayjs.extend(customParseFormat);
+/** Year first, with optional month, day and time, read as local time (a text ending in "Z" is the platform's). */
+const TEXTO_ANO_PRIMEIRO = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+/** The pattern tokens this app writes and reads; text in brackets is written as it is. */
+const TOKENS = /\[([^\]]+)]|YYYY|YY|MM|M|DD|D|HH|H|mm|m|ss|s|SSS/g;
+/** The pattern split into its tokens and the text between them. */
+const TOKENS_OU_TEXTO = new RegExp(`${TOKENS.source}|[^\\[YMDHmsS]+|.`, 'g');
+
+const valida = (data: Date): Date | null => (Number.isNaN(data.getTime()) ? null : data);
 
 /** A date value, an ISO text or a timestamp as a valid date; null for anything else. */
-export function lerData(valor: Date | string | number | null | undefined): dayjs.Dayjs | null {
-  if (valor === null || valor === undefined || valor === '') {
-    return null;
+export function lerData(valor: Date | string | number | null | undefined): Date | null {
+  if (valor === null || valor === undefined || valor === '') return null;
+  if (valor instanceof Date) return valida(new Date(valor.getTime()));
+  if (typeof valor === 'string' && !/Z$/i.test(valor)) {
+    const p = TEXTO_ANO_PRIMEIRO.exec(valor);
+    if (p) {
+      const ms = Number((p[7] || '0').substring(0, 3));
+      const n = (i: number) => Number(p[i] || 0);
+      return valida(new Date(n(1), Number(p[2]) - 1 || 0, Number(p[3] || 1), n(4), n(5), n(6), ms));
+    }
   }
-  const data = dayjs(valor);
-  return data.isValid() ? data : null;
+  return valida(new Date(valor));
+}
+
+const leitores: Record<string, [RegExp, (campos: Campos, texto: string) => void]> = {
+  YYYY: [/\d{4}/, (c, t) => (c.ano = Number(t))],
+  YY: [/\d\d/, (c, t) => (c.ano = Number(t) + (Number(t) > 68 ? 1900 : 2000))],
+  MM: [/\d\d/, (c, t) => (c.mes = Number(t))],
+  M: [/\d\d?/, (c, t) => (c.mes = Number(t))],
+  DD: [/\d\d/, (c, t) => (c.dia = Number(t))],
+  D: [/\d\d?/, (c, t) => (c.dia = Number(t))],
+  HH: [/\d\d/, (c, t) => (c.horas = Number(t))],
+  H: [/\d\d?/, (c, t) => (c.horas = Number(t))],
+  mm: [/\d\d/, (c, t) => (c.minutos = Number(t))],
+  m: [/\d\d?/, (c, t) => (c.minutos = Number(t))],
+  ss: [/\d\d/, (c, t) => (c.segundos = Number(t))],
+  s: [/\d\d?/, (c, t) => (c.segundos = Number(t))],
+  SSS: [/\d{3}/, (c, t) => (c.ms = Number(t))],
+};
+
+interface Campos {
+  ano?: number;
+  mes?: number;
+  dia?: number;
+  horas?: number;
+  minutos?: number;
+  segundos?: number;
+  ms?: number;
+}
+
+/**
+ * A text read with a pattern, leniently: each field where the pattern puts it, the text between fields skipped by
+ * length; a missing year is this year's, a missing month this month's, and a field out of range rolls over. A field
+ * that is not there gives no date.
+ */
+function lerComPadrao(texto: string, padrao: string): Date | null {
+  const campos: Campos = {};
+  let resto = texto;
+  let inicio = 0;
+  for (const parte of padrao.match(TOKENS_OU_TEXTO) ?? []) {
+    const leitor = leitores[parte];
+    if (!leitor) {
+      inicio += parte.replace(/^\[|\]$/g, '').length;
+      continue;
+    }
+    const achado = leitor[0].exec(resto.slice(inicio));
+    if (!achado) return null;
+    leitor[1](campos, achado[0]);
+    resto = resto.replace(achado[0], '');
+  }
+  const agora = new Date();
+  const { ano, mes } = campos;
+  const dia = campos.dia || (!ano && !mes ? agora.getDate() : 1);
+  const mesIndice = ano && !mes ? 0 : mes && mes > 0 ? mes - 1 : agora.getMonth();
+  return valida(
+    new Date(ano || agora.getFullYear(), mesIndice, dia, campos.horas || 0, campos.minutos || 0, campos.segundos || 0, campos.ms || 0),
+  );
+}
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** The date written in a pattern of the tokens above. */
+function escrever(data: Date, padrao: string): string {
+  return padrao.replace(TOKENS, (token, texto: string | undefined) => {
+    if (texto !== undefined) return texto;
+    switch (token) {
+      case 'YYYY':
+        return String(data.getFullYear()).padStart(4, '0');
+      case 'YY':
+        return String(data.getFullYear()).slice(-2);
+      case 'MM':
+        return dois(data.getMonth() + 1);
+      case 'M':
+        return String(data.getMonth() + 1);
+      case 'DD':
+        return dois(data.getDate());
+      case 'D':
+        return String(data.getDate());
+      case 'HH':
+        return dois(data.getHours());
+      case 'H':
+        return String(data.getHours());
+      case 'mm':
+        return dois(data.getMinutes());
+      case 'm':
+        return String(data.getMinutes());
+      case 'ss':
+        return dois(data.getSeconds());
+      case 's':
+        return String(data.getSeconds());
+      default:
+        return String(data.getMilliseconds()).padStart(3, '0');
+    }
+  });
 }
 
 /** A "DD/MM/YYYY" text read day first, strictly; null when it is not a real date. */
-export function lerDataBrasileira(texto: string): dayjs.Dayjs | null {
-  const data = dayjs(texto.trim(), 'DD/MM/YYYY', true);
-  return data.isValid() ? data : null;
+export function lerDataBrasileira(texto: string): Date | null {
+  const limpo = texto.trim();
+  const data = lerComPadrao(limpo, 'DD/MM/YYYY');
+  return data && escrever(data, 'DD/MM/YYYY') === limpo ? data : null;
 }
 
 /** The date in the pattern ("DD/MM/YYYY" by default), local time; null without a date. */
 export function formatarDate(data: Date | string | number | null | undefined, formato?: string): string | null {
   const d = lerData(data);
-  return d ? d.format(formato || 'DD/MM/YYYY') : null;
+  return d ? escrever(d, formato || 'DD/MM/YYYY') : null;
 }
 
 /** A date text read with `formatoEntrada` ("DD/MM/YYYY" by default) and written with `formatoSaida`. */
@@ -29,8 +136,8 @@ export function formatarData(valor: string | null | undefined, formatoSaida?: st
   if (!valor) {
     return null;
   }
-  const d = dayjs(valor, formatoEntrada || 'DD/MM/YYYY');
-  return d.isValid() ? d.format(formatoSaida || 'DD/MM/YYYY') : null;
+  const d = lerComPadrao(valor, formatoEntrada || 'DD/MM/YYYY');
+  return d ? escrever(d, formatoSaida || 'DD/MM/YYYY') : null;
 }
 
 /** Reads "DD/MM/YYYY hh:mm" (hours 0-23, no AM/PM) as a local date; an invalid date otherwise. */
@@ -50,5 +157,5 @@ export function segundosEntre(inicio: Date | string | number, fim: Date | string
   if (!a || !b) {
     return NaN;
   }
-  return Math.trunc((b.valueOf() - a.valueOf()) / 1000);
+  return Math.trunc((b.getTime() - a.getTime()) / 1000);
 }

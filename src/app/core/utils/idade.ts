@@ -12,9 +12,9 @@ export function idadeEmAnos(nascimento: Date | string | null | undefined, hoje: 
   if (!data) {
     return 0;
   }
-  let idade = hoje.getFullYear() - data.year();
+  let idade = hoje.getFullYear() - data.getFullYear();
   const mes = hoje.getMonth();
-  if (mes < data.month() || (mes === data.month() && hoje.getDate() < data.date())) {
+  if (mes < data.getMonth() || (mes === data.getMonth() && hoje.getDate() < data.getDate())) {
     idade--;
   }
   return Math.max(0, idade);
