@@ -16,7 +16,7 @@ import {
 } from './filtros-restaurantes';
 
 /** Rows put up with a reply (more than a phone's screen holds), then per slice, each after the page was drawn. */
-export const LINHAS_DE_INICIO = 8;
+export const LINHAS_DE_INICIO = 6;
 export const LINHAS_POR_FATIA = 8;
 
 /**

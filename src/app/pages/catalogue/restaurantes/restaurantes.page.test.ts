@@ -11,6 +11,7 @@ import { PreviousRouteService } from '../../../core/services/previous-route.serv
 import { StorageService } from '../../../core/services/storage.service';
 import { SessaoFalsa } from '../../../testing/sessao';
 import type { SwiperContainer } from 'swiper/element';
+import { LINHAS_DE_INICIO, LINHAS_POR_FATIA } from './lista-restaurantes';
 import { RestaurantesPage } from './restaurantes.page';
 import { SliderRestaurantes } from './slider-restaurantes';
 
@@ -223,43 +224,47 @@ describe('RestaurantesPage', () => {
     /** One frame, then the task after it. */
     const quadro = () => vi.advanceTimersByTimeAsync(17);
 
+    const [inicio, fatia] = [LINHAS_DE_INICIO, LINHAS_POR_FATIA];
+
     it('goes up a slice per frame; the slider code is asked for once the last slice is up', async () => {
       const { api, criar } = montar();
-      api.getRestaurantes.mockReturnValue(of(muitos(20)));
+      // One row more than the first two slices hold.
+      const total = inicio + fatia + 1;
+      api.getRestaurantes.mockReturnValue(of(muitos(total)));
       const tela = criar();
       const elemento = vi.spyOn(tela.atalhos, 'carregarElemento');
       await flush();
-      expect(lista(tela)).toHaveLength(20);
-      expect(tela.lista.linhasMostradas()).toBe(8);
+      expect(lista(tela)).toHaveLength(total);
+      expect(tela.lista.linhasMostradas()).toBe(inicio);
       await quadro();
-      expect(tela.lista.linhasMostradas()).toBe(16);
+      expect(tela.lista.linhasMostradas()).toBe(inicio + fatia);
       expect(elemento).not.toHaveBeenCalled();
       await quadro();
-      expect(tela.lista.linhasMostradas()).toBe(24);
+      expect(tela.lista.linhasMostradas()).toBe(inicio + 2 * fatia);
       await quadro();
-      expect(tela.lista.linhasMostradas()).toBe(24);
+      expect(tela.lista.linhasMostradas()).toBe(inicio + 2 * fatia);
       expect(elemento).toHaveBeenCalledTimes(1);
     });
 
     it('a new reply starts again from the first slice; the slices of the replaced one stop', async () => {
       const { api, criar } = montar();
-      api.getRestaurantes.mockReturnValue(of(muitos(40)));
+      api.getRestaurantes.mockReturnValue(of(muitos(inicio + 4 * fatia)));
       const tela = criar();
       await flush();
       await quadro();
-      expect(tela.lista.linhasMostradas()).toBe(16);
+      expect(tela.lista.linhasMostradas()).toBe(inicio + fatia);
       const resposta = new Subject<RestauranteResumo[]>();
       api.getRestaurantes.mockReturnValue(resposta);
       tela.lista.pesquisaTexto('r');
       await flush();
       // Until the new reply the shown rows stay as they were.
       await quadro();
-      expect(tela.lista.linhasMostradas()).toBe(16);
-      resposta.next(muitos(10));
-      expect(tela.lista.linhasMostradas()).toBe(8);
+      expect(tela.lista.linhasMostradas()).toBe(inicio + fatia);
+      resposta.next(muitos(inicio + 1));
+      expect(tela.lista.linhasMostradas()).toBe(inicio);
       await quadro();
       await quadro();
-      expect(tela.lista.linhasMostradas()).toBe(16);
+      expect(tela.lista.linhasMostradas()).toBe(inicio + fatia);
     });
 
     it("a failed list does not hold the slider's code back", async () => {
