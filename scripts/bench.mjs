@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { MARCA } from './precarga.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 // The e2e build has these addresses compiled in.
@@ -32,18 +33,21 @@ const PROFILES = {
 const profileNames = (process.env.BENCH_PROFILES || 'loopback,mobile').split(',').filter((p) => p in PROFILES);
 
 function build(config) {
-  // As the shipped builds are made (npm run build): the bundler's small chunks merged.
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', config], {
-    stdio: 'inherit',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
+  // As the shipped builds are made (npm run build).
+  const r = spawnSync('node', ['scripts/build.mjs', config], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
 function bundleSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const initial = new Set();
-  for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"/g)) initial.add(m[1]);
+  // The restaurants screen's preloads come with the first load but are not needed to start: counted apart.
+  for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"[^>]*>/g)) {
+    if (!m[0].includes(MARCA)) initial.add(m[1]);
+  }
+  const precarga = [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"([^>]*)>/g)]
+    .filter((m) => m[2].includes(MARCA))
+    .map((m) => m[1]);
   // The build caps its preload hints, so the initial set is what the entry scripts import statically.
   const pendentes = [...initial].filter((f) => f.endsWith('.js'));
   while (pendentes.length) {
@@ -70,7 +74,13 @@ function bundleSizes(dir) {
   const initialJs = files.filter((f) => f.endsWith('.js') && initial.has(f));
   const initialCss = files.filter((f) => f.endsWith('.css') && initial.has(f));
   const lazy = files.filter((f) => f.endsWith('.js') && !initial.has(f));
-  return { initialJs: sum(initialJs), initialCss: sum(initialCss), lazyChunks: lazy.length, lazyJs: sum(lazy) };
+  return {
+    initialJs: sum(initialJs),
+    initialCss: sum(initialCss),
+    preloadJs: sum(precarga.filter((f) => !initial.has(f))),
+    lazyChunks: lazy.length,
+    lazyJs: sum(lazy),
+  };
 }
 
 async function waitUp(url, ms = 20000) {
@@ -419,6 +429,7 @@ console.table({
   ...(baseSizes ? { 'initial JS (base)': sizeRow(baseSizes.initialJs) } : {}),
   'initial JS': sizeRow(sizes.initialJs),
   'initial CSS': sizeRow(sizes.initialCss),
+  'restaurants screen, preloaded': sizeRow(sizes.preloadJs),
   [`lazy JS (${sizes.lazyChunks} chunks)`]: sizeRow(sizes.lazyJs),
 });
 for (const profile of profileNames) {

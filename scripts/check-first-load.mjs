@@ -4,6 +4,7 @@
 // still be in the build, or the check would pass on nothing.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { MARCA } from './precarga.mjs';
 
 const dir = process.argv[2] || 'www';
 const NATIVOS = [
@@ -42,8 +43,11 @@ const { outputs } = JSON.parse(readFileSync(stats, 'utf8'));
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 
 // The first load: what the page names, and everything those files import statically.
+// The restaurants screen's preloads are judged with that screen below.
 const inicial = new Set();
-for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"/g)) inicial.add(m[1]);
+for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"[^>]*>/g)) {
+  if (!m[0].includes(MARCA)) inicial.add(m[1]);
+}
 const pendentes = [...inicial];
 while (pendentes.length) {
   const saida = outputs[pendentes.pop()];
@@ -79,6 +83,16 @@ for (const pendentes = [...daRota]; pendentes.length; ) {
       pendentes.push(imp.path);
     }
   }
+}
+// The page preloads exactly that code: nothing of it is found import after import, nothing else comes early.
+const precarga = new Set(
+  [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"([^>]*)>/g)].filter((m) => m[2].includes(MARCA)).map((m) => m[1]),
+);
+const esperada = [...daRota].filter((f) => !inicial.has(f));
+const faltam = esperada.filter((f) => !precarga.has(f));
+const sobram = [...precarga].filter((f) => !daRota.has(f));
+if (faltam.length || sobram.length) {
+  falhas.push(`restaurants screen preloads: missing ${faltam.join(', ') || 'none'}; not its code ${sobram.join(', ') || 'none'}`);
 }
 for (const [nome, padrao] of BIBLIOTECAS) {
   const onde = Object.entries(outputs).filter(([, s]) => Object.keys(s.inputs ?? {}).some((i) => padrao.test(i)));

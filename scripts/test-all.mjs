@@ -17,14 +17,12 @@ if (!findChromium()) {
   }
 }
 
-// The shipped builds merge the bundler's small chunks (a first load of one script, and fewer requests later).
-process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
 const steps = [
   'npx ng test --watch=false',
   'npx vitest run --root fake-api',
   // The native plugins stay out of the web build's first load.
-  'npx ng build --configuration production --stats-json && node scripts/check-first-load.mjs www',
-  'npx ng build --configuration e2e',
+  'node scripts/build.mjs production --stats-json && node scripts/check-first-load.mjs www',
+  'node scripts/build.mjs e2e',
   'npx playwright test',
 ];
 const failed = [];
