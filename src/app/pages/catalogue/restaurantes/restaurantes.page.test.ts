@@ -150,6 +150,33 @@ describe('RestaurantesPage', () => {
       expect(router.navigateByUrl).not.toHaveBeenCalledWith('/home');
       expect(api.getRestaurantes).toHaveBeenCalledWith(4, 9, {});
     });
+
+    it('created before the restore, its entry and its stories ask for the restored place, never for city 0', async () => {
+      let restaurado!: () => void;
+      const restauracao = new Promise<void>((r) => (restaurado = r));
+      const { auth, api, stories, criar } = montar({ bairro: 0, restauracao });
+      auth.authenticationCidadeId.next(0);
+      const tela = criar();
+      tela.ionViewWillEnter();
+      await flush();
+      expect(api.getSubsidioAtivo).not.toHaveBeenCalled();
+      expect(api.getEventos).not.toHaveBeenCalled();
+      expect(stories.getStories).not.toHaveBeenCalled();
+
+      // The restore publishes the place, then settles.
+      auth.authenticationCidadeId.next(4);
+      auth.authenticationBairroId.next(9);
+      restaurado();
+      await flush();
+      expect(api.getSubsidioAtivo.mock.calls).toEqual([[4]]);
+      const eventos = api.getEventos.mock.calls as unknown[][];
+      expect(eventos.length).toBeGreaterThan(0);
+      expect(eventos.every(([cidade]) => cidade === 4)).toBe(true);
+      const pedidos = stories.getStories.mock.calls as unknown[][];
+      expect(pedidos.length).toBeGreaterThan(0);
+      expect(pedidos.every(([cidade, bairro]) => cidade === 4 && bairro === 9)).toBe(true);
+      expect(api.getBanners).toHaveBeenCalledWith(4);
+    });
   });
 
   describe('list query', () => {

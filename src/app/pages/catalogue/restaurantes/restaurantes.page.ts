@@ -123,17 +123,39 @@ export class RestaurantesPage implements ViewWillEnter {
     addIcons({ menuOutline, arrowBack, wifiOutline, ticketOutline });
     this.caminho = '/' + this.route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
     this.destroyRef.onDestroy(() => (this.destruida = true));
+    void this.auth.restauracao.catch(() => undefined).then(() => (this.restaurada = true));
     this.seguirCidade();
     this.seguirNavegacao();
     this.seguirLocal();
     this.seguirSessao();
     void this.dicaCupom.verificarCupom();
-    this.getStories();
+    this.depoisDaRestauracao(() => this.getStories());
+  }
+
+  /** The start-up restore of the session has settled. */
+  private restaurada = false;
+
+  /**
+   * Requests that read the session's place wait for the start-up restore: before it the holders still hold their
+   * initial 0, and a screen created that early would ask for city 0 (the entry's requests never again).
+   */
+  private depoisDaRestauracao(tarefa: () => void): void {
+    if (this.restaurada) {
+      tarefa();
+      return;
+    }
+    void this.auth.restauracao
+      .catch(() => undefined)
+      .then(() => {
+        if (!this.destruida) tarefa();
+      });
   }
 
   /** Events follow the city. */
   private seguirCidade(): void {
-    this.auth.authenticationCidadeId.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.atalhos.getEventos());
+    this.auth.authenticationCidadeId
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.depoisDaRestauracao(() => this.atalhos.getEventos()));
   }
 
   /** Navigation state of the navigations that show this screen (an event card reaches a kept instance so). */
@@ -175,11 +197,13 @@ export class RestaurantesPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     this.lerEstadoNavegacao();
     this.atalhos.ajusteAtalhos();
-    this.auth.saldoCliente().catch((erro: unknown) => console.error(erro));
-    this.getSubsidioAtivo();
-    this.atalhos.getEventos();
-    void this.atalhos.getBanners();
-    if (temEvento(this.eventoId())) void this.Restaurantes();
+    this.depoisDaRestauracao(() => {
+      this.auth.saldoCliente().catch((erro: unknown) => console.error(erro));
+      this.getSubsidioAtivo();
+      this.atalhos.getEventos();
+      void this.atalhos.getBanners();
+      if (temEvento(this.eventoId())) void this.Restaurantes();
+    });
   }
 
   @HostListener('window:resize')
