@@ -78,7 +78,11 @@ test('with no page asked for, "Ok" opens the restaurants; a failed save stays wi
   await expect(campo('fone')).toHaveValue('(48) 97777-6666');
 
   await visivel(page, TELA).locator('ion-button.pronto').click();
-  await responderAlerta(page, 'Ok');
+  // The success dialog goes; the restaurants screen it opens may ask for the phone validation again, as it does
+  // on the session's token whenever it is created.
+  const sucesso = page.locator('ion-alert', { hasText: 'Conta atualizada' });
+  await sucesso.getByRole('button', { name: 'Ok' }).click();
+  await expect(sucesso).toHaveCount(0);
   await expect(page).toHaveURL(/\/restaurantes$/);
   const [, put] = await api.log({ path: 'conta', method: 'PUT' });
   expect(put.body).toMatchObject({ Sexo: 'F' });
