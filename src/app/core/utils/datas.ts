@@ -83,39 +83,26 @@ function lerComPadrao(texto: string, padrao: string): Date | null {
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
+/** Each token's text for a date. */
+const ESCRITORES = new Map<string, (d: Date) => string>([
+  ['YYYY', (d) => String(d.getFullYear()).padStart(4, '0')],
+  ['YY', (d) => String(d.getFullYear()).slice(-2)],
+  ['MM', (d) => dois(d.getMonth() + 1)],
+  ['M', (d) => String(d.getMonth() + 1)],
+  ['DD', (d) => dois(d.getDate())],
+  ['D', (d) => String(d.getDate())],
+  ['HH', (d) => dois(d.getHours())],
+  ['H', (d) => String(d.getHours())],
+  ['mm', (d) => dois(d.getMinutes())],
+  ['m', (d) => String(d.getMinutes())],
+  ['ss', (d) => dois(d.getSeconds())],
+  ['s', (d) => String(d.getSeconds())],
+  ['SSS', (d) => String(d.getMilliseconds()).padStart(3, '0')],
+]);
+
 /** The date written in a pattern of the tokens above. */
 function escrever(data: Date, padrao: string): string {
-  return padrao.replace(TOKENS, (token, texto: string | undefined) => {
-    if (texto !== undefined) return texto;
-    switch (token) {
-      case 'YYYY':
-        return String(data.getFullYear()).padStart(4, '0');
-      case 'YY':
-        return String(data.getFullYear()).slice(-2);
-      case 'MM':
-        return dois(data.getMonth() + 1);
-      case 'M':
-        return String(data.getMonth() + 1);
-      case 'DD':
-        return dois(data.getDate());
-      case 'D':
-        return String(data.getDate());
-      case 'HH':
-        return dois(data.getHours());
-      case 'H':
-        return String(data.getHours());
-      case 'mm':
-        return dois(data.getMinutes());
-      case 'm':
-        return String(data.getMinutes());
-      case 'ss':
-        return dois(data.getSeconds());
-      case 's':
-        return String(data.getSeconds());
-      default:
-        return String(data.getMilliseconds()).padStart(3, '0');
-    }
-  });
+  return padrao.replace(TOKENS, (token, texto: string | undefined) => texto ?? ESCRITORES.get(token)?.(data) ?? token);
 }
 
 /** A "DD/MM/YYYY" text read day first, strictly; null when it is not a real date. */
