@@ -350,6 +350,8 @@ async function cobreAJanela(page: Page, seletor: string) {
 }
 
 test('the scheduling hint shows once per installation', async ({ page }) => {
+  // A morning: late in the evening there is no time left to schedule, and the button the hint points at is gone.
+  await page.clock.setFixedTime(new Date('2026-03-10T10:00:00-03:00'));
   await setStorage(page, { notificacaodacesta: 'true' });
   await abrir(page, `/restaurantes/${PIZZARIA}`);
   const dica = page.locator('.dica-agendamento');
