@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
-import { MARCA } from './precarga.mjs';
+import { lerPagina } from './precarga.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 // The e2e build has these addresses compiled in.
@@ -40,14 +40,9 @@ function build(config) {
 
 function bundleSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const initial = new Set();
   // The restaurants screen's preloads come with the first load but are not needed to start: counted apart.
-  for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"[^>]*>/g)) {
-    if (!m[0].includes(MARCA)) initial.add(m[1]);
-  }
-  const precarga = [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"([^>]*)>/g)]
-    .filter((m) => m[2].includes(MARCA))
-    .map((m) => m[1]);
+  const { nomeados, precargas: precarga } = lerPagina(html);
+  const initial = new Set(nomeados);
   // The build caps its preload hints, so the initial set is what the entry scripts import statically.
   const pendentes = [...initial].filter((f) => f.endsWith('.js'));
   while (pendentes.length) {

@@ -4,7 +4,7 @@
 // still be in the build, or the check would pass on nothing.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { MARCA } from './precarga.mjs';
+import { lerPagina } from './precarga.mjs';
 
 const dir = process.argv[2] || 'www';
 const NATIVOS = [
@@ -44,10 +44,8 @@ const html = readFileSync(join(dir, 'index.html'), 'utf8');
 
 // The first load: what the page names, and everything those files import statically.
 // The restaurants screen's preloads are judged with that screen below.
-const inicial = new Set();
-for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"[^>]*>/g)) {
-  if (!m[0].includes(MARCA)) inicial.add(m[1]);
-}
+const pagina = lerPagina(html);
+const inicial = new Set(pagina.nomeados);
 const pendentes = [...inicial];
 while (pendentes.length) {
   const saida = outputs[pendentes.pop()];
@@ -85,9 +83,7 @@ for (const pendentes = [...daRota]; pendentes.length; ) {
   }
 }
 // The page preloads exactly that code: nothing of it is found import after import, nothing else comes early.
-const precarga = new Set(
-  [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"([^>]*)>/g)].filter((m) => m[2].includes(MARCA)).map((m) => m[1]),
-);
+const precarga = new Set(pagina.precargas);
 const esperada = [...daRota].filter((f) => !inicial.has(f));
 const faltam = esperada.filter((f) => !precarga.has(f));
 const sobram = [...precarga].filter((f) => !daRota.has(f));

@@ -10,6 +10,19 @@ const IMPORTACAO_ESTATICA = /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?fro
 const IMPORTACAO_DINAMICA = /import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
 export const MARCA = 'data-precarga="restaurantes"';
 
+/**
+ * What a build's index.html names: the files the page loads itself (scripts and styles, the entry among them) and,
+ * apart, the restaurants screen's preloads.
+ */
+export function lerPagina(html) {
+  const nomeados = [];
+  const precargas = [];
+  for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"[^>]*>/g)) {
+    (m[0].includes(MARCA) ? precargas : nomeados).push(m[1]);
+  }
+  return { nomeados, precargas };
+}
+
 /** What a script imports statically, the script included, as its file names. */
 export function fechamento(ler, inicio) {
   const vistos = new Set([inicio]);

@@ -221,7 +221,7 @@ export class AppComponent {
   /** The menu's icons, then its code; a failed fetch still puts the menu up. */
   private prepararMenu(): void {
     import('./menu-icones')
-      .then(({ ICONES_MENU }) => addIcons(ICONES_MENU))
+      .then((icones) => addIcons({ ...icones }))
       .catch(nada)
       .finally(() => this.menuPronto.set(true));
   }

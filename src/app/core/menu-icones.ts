@@ -1,4 +1,5 @@
-import {
+/** The side menu's icons: fetched with the menu, not in the first load. */
+export {
   alertCircle,
   calendarOutline,
   cardOutline,
@@ -15,22 +16,3 @@ import {
   swapHorizontalOutline,
   ticketOutline,
 } from 'ionicons/icons';
-
-/** The side menu's icons: fetched with the menu, not in the first load. */
-export const ICONES_MENU = {
-  alertCircle,
-  calendarOutline,
-  cardOutline,
-  chatbubblesOutline,
-  documentTextOutline,
-  giftOutline,
-  informationCircleOutline,
-  locationOutline,
-  logInOutline,
-  receiptOutline,
-  restaurantOutline,
-  ribbonOutline,
-  settingsOutline,
-  swapHorizontalOutline,
-  ticketOutline,
-};

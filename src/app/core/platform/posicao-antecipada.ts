@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation, type Position } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
+import { CHAVES_SESSAO } from '../services/authentication.service';
 
 /** Longest wait for a position, prompt included; an unanswered prompt or a missing fix then gives none. */
 export const LIMITE_POSICAO_MS = 10_000;
@@ -87,7 +88,6 @@ export function tomarLeituraAntecipada(agora = Date.now()): Promise<Position | n
 
 // Where the web's key-value plugin keeps a key (its default group).
 const PREFIXO_PREFERENCIAS_WEB = 'CapacitorStorage.';
-const CHAVE_BAIRRO = 'bairroid';
 
 /**
  * Starts reading the position at launch when a district is stored: the restaurants list then loads at once and
@@ -98,7 +98,7 @@ const CHAVE_BAIRRO = 'bairroid';
 export function anteciparPosicao(): void {
   if (Capacitor.isNativePlatform()) {
     // Native calls go over the bridge: no code to fetch first.
-    Preferences.get({ key: CHAVE_BAIRRO })
+    Preferences.get({ key: CHAVES_SESSAO.bairroId })
       .then(({ value }) => {
         if (Number(value) > 0) guardarLeitura(lerComPermissao(Device, Geolocation));
       })
@@ -107,7 +107,7 @@ export function anteciparPosicao(): void {
   }
   let bairro: string | null = null;
   try {
-    bairro = globalThis.localStorage?.getItem(PREFIXO_PREFERENCIAS_WEB + CHAVE_BAIRRO) ?? null;
+    bairro = globalThis.localStorage?.getItem(PREFIXO_PREFERENCIAS_WEB + CHAVES_SESSAO.bairroId) ?? null;
   } catch {
     // No storage in this page: the list reads the position itself.
   }

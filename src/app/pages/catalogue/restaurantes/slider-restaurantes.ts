@@ -1,4 +1,4 @@
-import { ElementRef, Signal, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, Signal, afterRenderEffect, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { finalize, take } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
@@ -64,7 +64,8 @@ export class SliderRestaurantes {
     private readonly elemento: Signal<ElementRef<SwiperContainer> | undefined>,
     private readonly eventoNome: Signal<string | undefined>,
   ) {
-    setTimeout(() => this.carregarElemento(), LIMITE_ELEMENTO_SLIDER_MS);
+    const limite = setTimeout(() => this.carregarElemento(), LIMITE_ELEMENTO_SLIDER_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(limite));
     afterRenderEffect(() => {
       const slider = this.elemento()?.nativeElement;
       if (slider && !slider.swiper) slider.initialize();
